@@ -36,13 +36,28 @@ interface Entry {
 
 export class RegistryError extends Error {}
 
+// Keys go by the class object itself, not its name: a release build renames classes, and two
+// modules may hold classes of the same name.
+const typeIds = new WeakMap<Type<unknown>, string>();
+let nextTypeId = 1;
+
 function keyOf(type: Type<unknown>, tag?: string): string {
+  let id = typeIds.get(type);
+  if (id === undefined) {
+    id = `${type.name || 'Anonymous'}@${nextTypeId++}`;
+    typeIds.set(type, id);
+  }
+  return tag === undefined ? id : `${id}#${tag}`;
+}
+
+function describe(type: Type<unknown>, tag?: string): string {
   return tag === undefined ? type.name : `${type.name}#${tag}`;
 }
 
 export class Registry {
   private readonly entries = new Map<string, Entry>();
   private readonly types = new Map<string, Type<unknown>>();
+  private readonly recorders: Set<string>[] = [];
   /** Called with each object that was just created; the navigation layer uses it to schedule `onReady`. */
   onCreated: (instance: unknown) => void = (instance) => scheduleReady(instance);
 
@@ -50,6 +65,7 @@ export class Registry {
     const key = keyOf(type, options.tag);
     const existing = this.entries.get(key);
     if (existing?.instance !== undefined) return existing.instance as T;
+    this.noteRegistration(key);
     if (existing?.factory) return this.find(type, options.tag);
     this.entries.set(key, { instance, permanent: options.permanent ?? false, fenix: false });
     this.types.set(key, type);
@@ -59,7 +75,13 @@ export class Registry {
 
   lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const key = keyOf(type, options.tag);
-    if (this.entries.has(key)) return;
+    const existing = this.entries.get(key);
+    if (existing) {
+      // A lazy entry whose object is gone (fenix) is armed again by this call.
+      if (existing.instance === undefined) this.noteRegistration(key);
+      return;
+    }
+    this.noteRegistration(key);
     this.entries.set(key, { factory, permanent: options.permanent ?? false, fenix: options.fenix ?? false });
     this.types.set(key, type);
   }
@@ -75,13 +97,13 @@ export class Registry {
     if (existing?.instance !== undefined) return existing.instance as T;
     const instance = create();
     await instance.init();
-    return this.put(type, instance, { permanent: true, ...options });
+    return this.put(type, instance, { ...options, permanent: options.permanent ?? true });
   }
 
   find<T>(type: Type<T>, tag?: string): T {
     const key = keyOf(type, tag);
     const entry = this.entries.get(key);
-    if (!entry) throw new RegistryError(`"${key}" not found. You need to register it first.`);
+    if (!entry) throw new RegistryError(`"${describe(type, tag)}" not found. You need to register it first.`);
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       this.start(entry.instance);
@@ -112,6 +134,21 @@ export class Registry {
     return keyOf(type, tag);
   }
 
+  /**
+   * Runs `fn` and returns the keys it registered: new entries, and lazy entries whose object did not
+   * exist (a fenix entry after its delete). The navigation layer ties these to the route being opened.
+   */
+  recordRegistrations(fn: () => void): string[] {
+    const seen = new Set<string>();
+    this.recorders.push(seen);
+    try {
+      fn();
+    } finally {
+      this.recorders.splice(this.recorders.lastIndexOf(seen), 1);
+    }
+    return [...seen];
+  }
+
   /** Everything, permanent entries included; for tests and sign-out style resets. */
   reset(): void {
     for (const key of [...this.entries.keys()]) this.deleteKey(key, true);
@@ -129,25 +166,42 @@ export class Registry {
       this.entries.delete(key);
       this.types.delete(key);
     }
-    if (instance !== undefined) void (instance as Lifecycle).onClose?.();
+    if (instance !== undefined) reportFailure('onClose', (instance as Lifecycle).onClose?.());
     return true;
+  }
+
+  private noteRegistration(key: string): void {
+    for (const recorder of this.recorders) recorder.add(key);
   }
 
   private start(instance: unknown): void {
     const result = (instance as Lifecycle).onInit?.();
-    if (result instanceof Promise) result.catch((error: unknown) => console.error('[Error] onInit', error));
+    reportFailure('onInit', result);
     this.onCreated(instance);
   }
+}
+
+// Only the failure's own text goes to the log: an HTTP failure object also holds the request,
+// whose URL carries the API token.
+function reportFailure(hook: string, result: void | Promise<void> | undefined): void {
+  if (!(result instanceof Promise)) return;
+  result.catch((error: unknown) => {
+    const text = error instanceof Error ? error.message : typeof error === 'string' ? error : 'failed';
+    console.error(`[Error] ${hook}: ${text}`);
+  });
 }
 
 function scheduleReady(instance: unknown): void {
   const ready = (instance as Lifecycle).onReady;
   if (!ready) return;
   // The ready hook runs after the next frame has been drawn.
-  const next = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
+  const next =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame
+      : (fn: () => void) => setTimeout(fn, 0);
   next(() => {
     const result = ready.call(instance);
-    if (result instanceof Promise) result.catch((error: unknown) => console.error('[Error] onReady', error));
+    reportFailure('onReady', result);
   });
 }
 

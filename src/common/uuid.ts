@@ -1,0 +1,50 @@
+/** Fills the array with random values and returns it. */
+export type RandomFill = (values: Uint16Array<ArrayBuffer>) => Uint16Array<ArrayBuffer>;
+
+/**
+ * Upload ids are made on the device and then trusted by the server as the picture's name, so they
+ * must not be guessable: the values come from the platform's cryptographic generator. Browsers and
+ * Node offer Web Crypto; React Native does not, and there expo-crypto reads the system generator.
+ */
+export const secureRandom: RandomFill = (values) => {
+  if (typeof globalThis.crypto?.getRandomValues === 'function')
+    return globalThis.crypto.getRandomValues(values);
+  // Loaded only here: its native module does not exist outside the app, so a static import would
+  // break every Node user of this file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomValues } = require('expo-crypto') as typeof import('expo-crypto');
+  return getRandomValues(values);
+};
+
+const uuidRun = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
+
+/** Random version-4 ids for fresh uploads, and the test that tells them from server ids. */
+export class Uuid {
+  constructor(private readonly random: RandomFill = secureRandom) {}
+
+  static generate(): string {
+    return new Uuid().generateV4();
+  }
+
+  /**
+   * True when the text holds a UUID-shaped run anywhere. Server ids that merely contain one also
+   * pass, upper-case digits do not, and the version and variant digits are not looked at.
+   */
+  static isUuid(text: string): boolean {
+    return uuidRun.test(text);
+  }
+
+  generateV4(): string {
+    const [a, b, c, d, e, f, g, h] = this.random(new Uint16Array(8));
+    return (
+      `${Uuid.printDigits(a, 4)}${Uuid.printDigits(b, 4)}-${Uuid.printDigits(c, 4)}` +
+      `-4${Uuid.printDigits(d & 0x0fff, 3)}` +
+      `-${Uuid.printDigits(((e >> 12) & 0x3) + 8, 1)}${Uuid.printDigits(e & 0x0fff, 3)}` +
+      `-${Uuid.printDigits(f, 4)}${Uuid.printDigits(g, 4)}${Uuid.printDigits(h, 4)}`
+    );
+  }
+
+  private static printDigits(value: number, count: number): string {
+    return value.toString(16).padStart(count, '0');
+  }
+}

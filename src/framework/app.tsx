@@ -1,0 +1,88 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { type MD3Theme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from './dialog_host';
+import { type GetPage, Nav } from './navigation';
+import { NavigationView } from './navigation_view';
+import { SnackbarHost } from './snackbar_host';
+import { Translations } from './translations';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export interface FrameworkAppProps {
+  routes: GetPage[];
+  initialRoute: string;
+  unknownRoute?: GetPage;
+  theme: MD3Theme;
+  darkTheme?: MD3Theme;
+  themeMode: ThemeMode;
+  title: string;
+  locale?: string;
+  /** The locale whose texts stand in for missing ones; the start-up locale when absent. */
+  fallbackLocale?: string;
+}
+
+function navigationThemeOf(theme: MD3Theme, dark: boolean): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outline,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+/**
+ * The application root: themes, the page stack, and the snack-bar and dialog hosts above it.
+ * The route table and the initial route are taken once, at the first render.
+ */
+export function FrameworkApp({
+  routes,
+  initialRoute,
+  unknownRoute,
+  theme,
+  darkTheme,
+  themeMode,
+  title,
+  locale,
+  fallbackLocale,
+}: FrameworkAppProps): React.ReactElement {
+  useState(() => {
+    Translations.setLocale(locale);
+    Translations.setFallbackLocale(fallbackLocale ?? locale);
+    if (!Nav.isReady) Nav.setup({ routes, initialRoute, unknownRoute });
+    return true;
+  });
+
+  useEffect(() => {
+    if (locale !== undefined && locale !== Translations.locale) Translations.setLocale(locale);
+  }, [locale]);
+
+  const systemScheme = useColorScheme();
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
+  const paperTheme = dark ? (darkTheme ?? theme) : theme;
+  const navigationTheme = useMemo(() => navigationThemeOf(paperTheme, dark), [paperTheme, dark]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <View style={styles.fill}>
+          <NavigationView theme={navigationTheme} title={title} />
+          <SnackbarHost />
+          <DialogHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
