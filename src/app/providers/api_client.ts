@@ -1,0 +1,177 @@
+import { create as createHttpClient } from 'axios';
+
+import { CustomTrace, type StackTrace } from '../../common/custom_trace';
+import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../common/json';
+import { tr } from '../../framework/translations';
+import { AppException } from '../exceptions/app_exception';
+import type { AuthService } from '../services/auth_service';
+import type { GlobalService } from '../services/global_service';
+import { ResponseCacheStorage } from './cache/response_cache_storage';
+import {
+  DioClient,
+  makeCacheOptions,
+  makeNetworkOptions,
+  plainOptions,
+  type HttpReply,
+  type RequestOptions,
+} from './dio_client';
+
+/** application/x-www-form-urlencoded, as browsers write it: blanks become "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** An absolute address with an ordered query, written form-encoded in insertion order. */
+export class Uri {
+  constructor(
+    readonly base: string,
+    readonly queryParameters: Readonly<Record<string, string>> = {},
+  ) {}
+
+  /** The same address with `queryParameters` as its whole query. */
+  replace({ queryParameters }: { queryParameters: Record<string, string> }): Uri {
+    return new Uri(this.base, { ...queryParameters });
+  }
+
+  get query(): string {
+    return Object.entries(this.queryParameters)
+      .map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`)
+      .join('&');
+  }
+
+  toString(): string {
+    const query = this.query;
+    return query === '' ? this.base : `${this.base}?${query}`;
+  }
+}
+
+/** Ids from outside (push messages, notification data) must address exactly one path segment. */
+export function pathSegment(id: string | undefined): string {
+  return encodeURIComponent(id ?? '');
+}
+
+const PERMISSION_TEXT = "You don't have the permission to access to this area!";
+/** The failure of a reply whose body or "data" has another shape than the operation reads. */
+export function unreadableReply(): AppException {
+  return new AppException('The server sent a reply this app cannot read');
+}
+
+function messageText(message: JsonValue | undefined): string {
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : encodeJson(message);
+}
+
+/**
+ * What every REST client shares: URLs under the configured root and API path, the cached and
+ * uncached option sets, the language header and the loading state of requests by operation name.
+ */
+export abstract class ApiClient {
+  protected readonly globalService: GlobalService;
+  protected readonly authService: AuthService;
+  baseUrl = '';
+  protected _httpClient!: DioClient;
+  protected _optionsNetwork!: RequestOptions;
+  protected _optionsCache!: RequestOptions;
+
+  /**
+   * The concrete client looks both services up in the registry. They come in as arguments so this
+   * module needs no import of the services, whose own imports lead back to the client.
+   */
+  constructor(globalService: GlobalService, authService: AuthService) {
+    this.globalService = globalService;
+    this.authService = authService;
+  }
+
+  /** Builds the HTTP wrapper; `cacheStorage` defaults to the on-device response cache. */
+  async init(cacheStorage?: ResponseCacheStorage): Promise<this> {
+    const storage = cacheStorage ?? (await ResponseCacheStorage.open());
+    this._httpClient = new DioClient(this.baseUrl, createHttpClient(), storage);
+    this._optionsNetwork = this._httpClient.optionsNetwork;
+    this._optionsCache = this._httpClient.optionsCache;
+    return this;
+  }
+
+  getBaseUrl(path: string): string {
+    let relative = path.endsWith('/') ? path : `${path}/`;
+    if (relative.startsWith('/')) relative = relative.slice(1);
+    const root = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
+    return root + relative;
+  }
+
+  getApiBaseUrl(path: string): string {
+    const apiRoot = this.getBaseUrl(this.globalService.global.apiPath ?? '');
+    return apiRoot + (path.startsWith('/') ? path.slice(1) : path);
+  }
+
+  getBaseUri(path: string): Uri {
+    return new Uri(this.getBaseUrl(path));
+  }
+
+  getApiBaseUri(path: string): Uri {
+    return new Uri(this.getApiBaseUrl(path));
+  }
+
+  /** Until `unForceRefresh`, requests neither read nor write the response cache. */
+  forceRefresh(): void {
+    this._optionsCache = plainOptions(this._optionsCache.headers);
+    this._optionsNetwork = plainOptions(this._optionsNetwork.headers);
+  }
+
+  unForceRefresh(): void {
+    makeNetworkOptions(this._optionsNetwork);
+    makeCacheOptions(this._optionsCache);
+  }
+
+  /** Every option set shares one header map, so this reaches all later requests. */
+  setLocale(languageCode: string): void {
+    if (this._optionsNetwork?.headers) this._optionsNetwork.headers['Accept-Language'] = languageCode;
+    if (this._optionsCache?.headers) this._optionsCache.headers['Accept-Language'] = languageCode;
+  }
+
+  isLoading(query: { task?: string; tasks?: string[] } = {}): boolean {
+    return this._httpClient.isLoading(query);
+  }
+
+  /** Forgets every stored reply; sign-out and account deletion call it. */
+  clearCache(): Promise<void> {
+    return this._httpClient.clearCache();
+  }
+
+  /**
+   * Forms the request's trace line and deliberately writes it nowhere: request addresses carry
+   * the API token.
+   */
+  printUri(trace: StackTrace, uri: Uri): void {
+    void new CustomTrace(trace, uri.toString()).toString();
+  }
+
+  /** The signed-in user's token for the "api_token" key; "" when signed out. */
+  protected get apiToken(): string {
+    return this.authService.apiToken;
+  }
+
+  /** Fails before anything is sent when nobody is signed in. */
+  protected requirePermission(bracketedName: string): void {
+    if (this.authService.user?.auth !== true) throw new AppException(tr(PERMISSION_TEXT) + bracketedName);
+  }
+
+  /** The envelope's "data" when "success" is JSON true; otherwise the server's refusal. */
+  protected dataOf(reply: HttpReply): JsonValue | undefined {
+    const body = reply.data;
+    if (!isJsonMap(body)) throw unreadableReply();
+    if (body.success !== true) throw new AppException(messageText(body.message));
+    return body.data;
+  }
+
+  protected mapOf(value: JsonValue | undefined): JsonMap {
+    if (!isJsonMap(value)) throw unreadableReply();
+    return value;
+  }
+
+  protected listOf(value: JsonValue | undefined): JsonValue[] {
+    if (!Array.isArray(value)) throw unreadableReply();
+    return value;
+  }
+}

@@ -1,0 +1,205 @@
+import {
+  buildStorage,
+  type AxiosStorage,
+  type CachedResponse,
+  type LoadingStorageValue,
+  type NotEmptyStorageValue,
+  type StorageValue,
+} from 'axios-cache-interceptor';
+
+import { ports } from '../../../platform/ports';
+import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
+
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+interface StoredReply {
+  createdAt: number;
+  ttl: number;
+  reply: CachedResponse;
+}
+
+interface ReplyRow {
+  created_at: number;
+  ttl: number;
+  reply: string;
+}
+
+export interface ResponseCacheStorageOptions {
+  /** Defaults to the app's own database through the SQLite port. */
+  database?: SqlDatabase;
+  clock?: Clock;
+}
+
+const DATABASE_NAME = 'http_response_cache.db';
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Response headers that must never be written to the device. */
+const UNSTORED_HEADERS = new Set(['set-cookie', 'authorization']);
+
+function plainHeaders(headers: CachedResponse['headers']): Record<string, string> {
+  const source: Record<string, unknown> =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : { ...headers };
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source)) {
+    if (value == null || UNSTORED_HEADERS.has(name.toLowerCase())) continue;
+    plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return plain;
+}
+
+/**
+ * The response cache's store: a memory level of at most 100 replies over an SQLite table that
+ * outlives the run. Only replies are kept (status, headers, body), under keys that the client
+ * hashes, never the request itself. Ages are judged by an injectable clock.
+ */
+export class ResponseCacheStorage {
+  static readonly memoryLimit = 100;
+  /** For a stored reply that carries no age limit of its own. */
+  static readonly defaultMaxAge = 7 * DAY;
+
+  private readonly memory = new Map<string, StoredReply>();
+  // Requests in flight are the interceptor's bookkeeping; they live only in memory and never
+  // push a stored reply out of the memory level.
+  private readonly pending = new Map<string, LoadingStorageValue>();
+
+  readonly axiosStorage: AxiosStorage;
+
+  private constructor(
+    private readonly database: SqlDatabase | null,
+    readonly clock: Clock,
+  ) {
+    this.axiosStorage = buildStorage({
+      find: (key) => this.find(key),
+      set: (key, value) => this.set(key, value),
+      remove: (key) => this.remove(key),
+      clear: () => this.clear(),
+    });
+  }
+
+  static async open(options: ResponseCacheStorageOptions = {}): Promise<ResponseCacheStorage> {
+    const clock = options.clock ?? systemClock;
+    let database: SqlDatabase | null;
+    try {
+      database = options.database ?? (await ports().openSqlDatabase(DATABASE_NAME));
+      // secure_delete overwrites removed rows, so a cleared cache leaves no replies in free pages.
+      await database.exec(
+        'PRAGMA secure_delete = ON;' +
+          'CREATE TABLE IF NOT EXISTS http_replies (' +
+          'key TEXT PRIMARY KEY NOT NULL, created_at INTEGER NOT NULL, ttl INTEGER NOT NULL, reply TEXT NOT NULL)',
+      );
+      await database.run('DELETE FROM http_replies WHERE created_at + ttl < ?', [clock.now()]);
+    } catch {
+      // A device database that cannot be opened must not keep the app from starting; the cache
+      // then works from memory for this run.
+      database = null;
+    }
+    return new ResponseCacheStorage(database, clock);
+  }
+
+  /** Removes every stored reply, from both levels (sign-out and account deletion call this). */
+  async clear(): Promise<void> {
+    this.memory.clear();
+    this.pending.clear();
+    await this.database?.run('DELETE FROM http_replies');
+  }
+
+  get memorySize(): number {
+    return this.memory.size;
+  }
+
+  private isExpired(stored: StoredReply): boolean {
+    return this.clock.now() - stored.createdAt > stored.ttl;
+  }
+
+  /** True while a reply stored at `createdAt` is at most `maxAge` old. */
+  isWithinAge(createdAt: number, maxAge: number): boolean {
+    return this.clock.now() - createdAt <= maxAge;
+  }
+
+  private remember(key: string, stored: StoredReply): void {
+    this.memory.delete(key);
+    this.memory.set(key, stored);
+    while (this.memory.size > ResponseCacheStorage.memoryLimit) {
+      const oldest = this.memory.keys().next().value as string;
+      this.memory.delete(oldest);
+    }
+  }
+
+  private async readFromDisk(key: string): Promise<StoredReply | undefined> {
+    if (!this.database) return undefined;
+    try {
+      const rows = await this.database.all<ReplyRow>(
+        'SELECT created_at, ttl, reply FROM http_replies WHERE key = ?',
+        [key],
+      );
+      if (rows.length === 0) return undefined;
+      const { created_at: createdAt, ttl, reply } = rows[0];
+      return { createdAt, ttl, reply: JSON.parse(reply) as CachedResponse };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async find(key: string): Promise<StorageValue | undefined> {
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight;
+    let stored = this.memory.get(key);
+    if (!stored) {
+      stored = await this.readFromDisk(key);
+      if (!stored) return undefined;
+    }
+    if (this.isExpired(stored)) {
+      await this.remove(key);
+      return undefined;
+    }
+    this.remember(key, stored);
+    return { state: 'cached', createdAt: stored.createdAt, ttl: stored.ttl, data: stored.reply };
+  }
+
+  private async set(key: string, value: NotEmptyStorageValue): Promise<void> {
+    if (value.state === 'loading') {
+      this.pending.set(key, value);
+      return;
+    }
+    const wasPending = this.pending.delete(key);
+    // A reply answered from the store after a failure comes back marked stale; the stored reply
+    // keeps its own age, so it cannot outlive its limit by being served. A reply arriving after
+    // `clear()` belongs to the cleared session and is dropped.
+    if (value.state !== 'cached' || !wasPending) return;
+    const stored: StoredReply = {
+      createdAt: this.clock.now(),
+      ttl: typeof value.ttl === 'number' && value.ttl > 0 ? value.ttl : ResponseCacheStorage.defaultMaxAge,
+      reply: {
+        data: value.data.data,
+        status: value.data.status,
+        statusText: value.data.statusText,
+        headers: plainHeaders(value.data.headers),
+      },
+    };
+    this.remember(key, stored);
+    try {
+      await this.database?.run(
+        'INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)',
+        [key, stored.createdAt, stored.ttl, JSON.stringify(stored.reply)],
+      );
+    } catch {
+      // The memory level still answers for this run; a failed disk write only loses persistence.
+    }
+  }
+
+  private async remove(key: string): Promise<void> {
+    this.pending.delete(key);
+    this.memory.delete(key);
+    try {
+      await this.database?.run('DELETE FROM http_replies WHERE key = ?', [key]);
+    } catch {
+      // Nothing to undo: the reply is gone from memory, and an unreadable row is never served.
+    }
+  }
+}

@@ -1,0 +1,380 @@
+import { create as createHttpClient } from 'axios';
+import Database from 'better-sqlite3';
+import { reaction } from 'mobx';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import React from 'react';
+
+import { isJsonDecimal, JsonDecimal, type JsonMap } from '../../common/json';
+import { Nav } from '../../framework/navigation';
+import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_database';
+import { NetworkFailure } from '../exceptions/network_exceptions';
+import { ResponseCacheStorage } from './cache/response_cache_storage';
+import { DioClient, type RequestOptions } from './dio_client';
+import { HttpTestServer, okBody } from './testing/http_test_server';
+import { DAYS, MINUTES, TestClock } from './testing/test_clock';
+
+let server: HttpTestServer;
+let serverRunning: boolean;
+let dir: string;
+let clock: TestClock;
+let storage: ResponseCacheStorage;
+let client: DioClient;
+const openDatabases: BetterSqliteDatabase[] = [];
+
+async function newClient(): Promise<{ storage: ResponseCacheStorage; client: DioClient }> {
+  const database = new BetterSqliteDatabase(join(dir, 'cache.db'));
+  openDatabases.push(database);
+  const opened = await ResponseCacheStorage.open({ database, clock });
+  return { storage: opened, client: new DioClient(server.baseUrl, createHttpClient(), opened) };
+}
+
+async function stopServer(): Promise<void> {
+  serverRunning = false;
+  await server.stop();
+}
+
+function url(path: string): string {
+  return `${server.baseUrl}api/${path}`;
+}
+
+async function failureText(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof NetworkFailure)) throw new Error(`expected a NetworkFailure, got ${String(error)}`);
+  return String(error);
+}
+
+function storedRowCount(): number {
+  const db = new Database(join(dir, 'cache.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM http_replies').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+beforeEach(async () => {
+  server = await HttpTestServer.start();
+  serverRunning = true;
+  dir = mkdtempSync(join(tmpdir(), 'dio-client-'));
+  clock = new TestClock();
+  ({ storage, client } = await newClient());
+  const page = () => React.createElement(React.Fragment);
+  Nav.setup({
+    routes: [
+      { name: '/root', page },
+      { name: '/login', page },
+    ],
+    initialRoute: '/root',
+  });
+});
+
+afterEach(async () => {
+  if (serverRunning) await server.stop();
+  await Promise.all(openDatabases.splice(0).map((db) => db.close()));
+  rmSync(dir, { recursive: true, force: true });
+  Nav.reset();
+});
+
+describe('the cache set', () => {
+  test('a repeat within 10 minutes sends nothing and gets the first reply; after that it asks again', async () => {
+    let served = 0;
+    server.handler = () => ({ body: okBody(`{"n":${++served}}`) });
+
+    const first = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    clock.advance(10 * MINUTES);
+    const second = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect(server.requests).toHaveLength(1);
+    expect(second.data).toEqual(first.data);
+
+    clock.advance(1);
+    const third = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect(server.requests).toHaveLength(2);
+    expect((third.data as JsonMap).data).toEqual({ n: 2 });
+  });
+
+  test('another query is another entry', async () => {
+    await client.getUri(url('translations?locale=en'), client.optionsCache, 'getTranslations');
+    await client.getUri(url('translations?locale=ar'), client.optionsCache, 'getTranslations');
+    expect(server.requests.map((r) => r.query)).toEqual(['locale=en', 'locale=ar']);
+  });
+});
+
+describe('the network set', () => {
+  test('always asks the server', async () => {
+    await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('while the server is down, the stored reply answers for up to 3 days', async () => {
+    server.handler = () => ({ body: okBody('{"name":"stored"}') });
+    const stored = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    await stopServer();
+
+    clock.advance(3 * DAYS);
+    const fallback = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect(fallback).toEqual(stored);
+
+    clock.advance(1);
+    expect(await failureText(client.getUri(url('settings'), client.optionsNetwork, 'getSettings'))).toBe(
+      'No internet connection',
+    );
+  });
+
+  test('without a stored reply, a down server fails with "No internet connection"', async () => {
+    await stopServer();
+    expect(await failureText(client.getUri(url('settings'), client.optionsNetwork, 'getSettings'))).toBe(
+      'No internet connection',
+    );
+  });
+
+  test.each`
+    failure            | answeredFromStore
+    ${{ status: 500 }} | ${true}
+    ${{ status: 404 }} | ${true}
+    ${{ drop: true }}  | ${true}
+    ${{ status: 400 }} | ${false}
+    ${{ status: 401 }} | ${false}
+    ${{ status: 403 }} | ${false}
+  `(
+    'a later failure $failure is answered from the store: $answeredFromStore',
+    async ({ failure, answeredFromStore }) => {
+      const stored = await client.getUri(url('modules'), client.optionsNetwork, 'getModules');
+      server.handler = () => failure;
+
+      const later = client.getUri(url('modules'), client.optionsNetwork, 'getModules');
+      if (answeredFromStore) {
+        expect(await later).toEqual(stored);
+        expect(Nav.currentRoute).toBe('/root');
+      } else {
+        expect(await failureText(later)).toBe('Unauthorized Request');
+        expect(Nav.currentRoute).toBe('/login');
+      }
+    },
+  );
+});
+
+describe('writes', () => {
+  const network = (): RequestOptions => client.optionsNetwork;
+  test.each`
+    verb        | send
+    ${'POST'}   | ${() => client.postUri(url('clinics'), { name: 'A' }, { options: network(), task: 'createClinic' })}
+    ${'PUT'}    | ${() => client.putUri(url('clinics/1'), { name: 'A' }, network(), 'updateClinic')}
+    ${'PATCH'}  | ${() => client.patchUri(url('notifications/1'), { read_at: true }, network(), 'markAsRead')}
+    ${'DELETE'} | ${() => client.deleteUri(url('clinics/1'), network(), 'deleteClinic')}
+  `('a $verb is never stored, nor answered from a store when the server fails', async ({ send }) => {
+    await send();
+    expect(storedRowCount()).toBe(0);
+
+    server.handler = () => ({ status: 500 });
+    expect(await failureText(send())).toBe('Internal Server Error');
+    server.handler = () => ({ drop: true });
+    expect(await failureText(send())).toBe('No internet connection');
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('the two levels of the store', () => {
+  test('memory holds 100 replies; an older one is still answered from SQLite without a request', async () => {
+    for (let i = 0; i <= 100; i++)
+      await client.getUri(url(`pages/${i}`), client.optionsCache, 'getCustomPageById');
+    expect(storage.memorySize).toBe(100);
+
+    await client.getUri(url('pages/0'), client.optionsCache, 'getCustomPageById');
+    expect(server.requests).toHaveLength(101);
+  });
+
+  test('a later run answers from the SQLite file, with integers and decimals still apart', async () => {
+    server.handler = () => ({ body: okBody('{"count":3,"rate":3.0}') });
+    await client.getUri(url('dashboard'), client.optionsNetwork, 'getHomeStatistics');
+    await stopServer();
+
+    const nextRun = await newClient();
+    const reply = await nextRun.client.getUri(
+      url('dashboard'),
+      nextRun.client.optionsNetwork,
+      'getHomeStatistics',
+    );
+    const data = (reply.data as JsonMap).data as JsonMap;
+    expect(data.count).toBe(3);
+    expect(isJsonDecimal(data.rate)).toBe(true);
+  });
+
+  test('a database that cannot be opened leaves the memory level working', async () => {
+    const broken = {
+      exec: () => Promise.reject(new Error('disk I/O error')),
+      run: () => Promise.reject(new Error('disk I/O error')),
+      all: () => Promise.reject(new Error('disk I/O error')),
+      close: () => Promise.resolve(),
+    };
+    const memoryOnly = await ResponseCacheStorage.open({ database: broken, clock });
+    const memoryClient = new DioClient(server.baseUrl, createHttpClient(), memoryOnly);
+    await memoryClient.getUri(url('faqs'), memoryClient.optionsCache, 'getFaqs');
+    await memoryClient.getUri(url('faqs'), memoryClient.optionsCache, 'getFaqs');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a stored reply is keyed by a hash: the address and its token are not in the file', async () => {
+    await client.getUri(
+      url('notifications?api_token=secret-in-query'),
+      client.optionsNetwork,
+      'getNotifications',
+    );
+    expect(storedRowCount()).toBe(1);
+    const file = readFileSync(join(dir, 'cache.db'));
+    expect(file.includes('secret-in-query')).toBe(false);
+    expect(file.includes('notifications')).toBe(false);
+  });
+
+  test('clear() forgets both levels and leaves nothing of the replies in the file', async () => {
+    server.handler = () => ({ body: okBody('"marker-5b1e"') });
+    await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    await stopServer();
+    const fileHoldsMarker = () => readFileSync(join(dir, 'cache.db')).includes('marker-5b1e');
+    expect(fileHoldsMarker()).toBe(true);
+
+    await client.clearCache();
+
+    expect(await failureText(client.getUri(url('faqs'), client.optionsCache, 'getFaqs'))).toBe(
+      'No internet connection',
+    );
+    expect(storedRowCount()).toBe(0);
+    expect(fileHoldsMarker()).toBe(false);
+  });
+});
+
+describe('failure texts', () => {
+  test.each`
+    status | text                              | route
+    ${400} | ${'Unauthorized Request'}         | ${'/login'}
+    ${401} | ${'Unauthorized Request'}         | ${'/login'}
+    ${403} | ${'Unauthorized Request'}         | ${'/login'}
+    ${404} | ${'Not found'}                    | ${'/root'}
+    ${408} | ${'Connection request timeout'}   | ${'/root'}
+    ${409} | ${'Error due to a conflict'}      | ${'/root'}
+    ${500} | ${'Internal Server Error'}        | ${'/root'}
+    ${503} | ${'Service unavailable'}          | ${'/root'}
+    ${402} | ${'Received invalid status code'} | ${'/root'}
+    ${405} | ${'Received invalid status code'} | ${'/root'}
+    ${410} | ${'Received invalid status code'} | ${'/root'}
+    ${499} | ${'Received invalid status code'} | ${'/root'}
+    ${501} | ${'Received invalid status code'} | ${'/root'}
+    ${502} | ${'Received invalid status code'} | ${'/root'}
+    ${504} | ${'Received invalid status code'} | ${'/root'}
+  `('status $status reads "$text" and leaves $route in front', async ({ status, text, route }) => {
+    server.handler = () => ({ status, body: '{"success":false}' });
+    expect(await failureText(client.getUri(url('clinics'), undefined, 'getClinics'))).toBe(text);
+    expect(Nav.currentRoute).toBe(route);
+    expect(Nav.routeNames).toHaveLength(1);
+  });
+
+  test.each`
+    contentType                   | body            | outcome
+    ${'application/json'}         | ${'<html>'}     | ${'No internet connection'}
+    ${'text/html; charset=utf-8'} | ${'<html>'}     | ${'<html>'}
+    ${'application/json'}         | ${'{"a":1.50}'} | ${{ a: new JsonDecimal(1.5) }}
+  `('a $contentType body $body gives $outcome', async ({ contentType, body, outcome }) => {
+    server.handler = () => ({ contentType, body });
+    const reply = client.getUri(url('faqs'), undefined, 'getFaqs');
+    if (outcome === 'No internet connection') expect(await failureText(reply)).toBe(outcome);
+    else expect((await reply).data).toEqual(outcome);
+  });
+});
+
+describe('task names in flight', () => {
+  function holdRequests(): () => void {
+    const holds: (() => void)[] = [];
+    server.handler = () => ({
+      waitFor: new Promise<void>((resolve) => holds.push(resolve)),
+      body: okBody('1'),
+    });
+    return () => holds.shift()?.();
+  }
+
+  async function untilServerHas(count: number): Promise<void> {
+    while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  test('two requests of one operation keep it loading until the second ends', async () => {
+    const releaseNext = holdRequests();
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => client.isLoading({ task: 'getNotifications' }),
+      (loading) => seen.push(loading),
+      { fireImmediately: true },
+    );
+
+    const first = client.getUri(url('notifications'), client.optionsNetwork, 'getNotifications');
+    const second = client.getUri(url('notifications'), client.optionsNetwork, 'getNotifications');
+    await untilServerHas(2);
+    expect(client.isLoading({ task: 'getNotifications' })).toBe(true);
+    expect(client.isLoading({ task: 'getAppointments' })).toBe(false);
+    expect(client.isLoading({ tasks: ['getAppointments'] })).toBe(true);
+
+    releaseNext();
+    await first;
+    expect(client.isLoading({ task: 'getNotifications' })).toBe(true);
+
+    releaseNext();
+    await second;
+    expect(client.isLoading({ task: 'getNotifications' })).toBe(false);
+    expect(client.isLoading({ tasks: [] })).toBe(false);
+    expect(seen).toEqual([false, true, false]);
+    stop();
+  });
+
+  test('a failed request takes its name out too', async () => {
+    server.handler = () => ({ status: 500 });
+    await failureText(client.getUri(url('wallets'), client.optionsNetwork, 'getWallets'));
+    expect(client.isLoading({ task: 'getWallets' })).toBe(false);
+    expect(client.isLoading({})).toBe(false);
+  });
+});
+
+describe('headers and bodies', () => {
+  test('every option set, and the default options, carry the language set on the shared map', async () => {
+    client.optionsNetwork.headers['Accept-Language'] = 'ar';
+
+    await client.getUri(url('a'), client.optionsNetwork, 'a');
+    await client.getUri(url('b'), client.optionsCache, 'b');
+    await client.postUri(url('c'), '{}', { task: 'c' });
+
+    for (const request of server.requests) {
+      expect(request.headers).toMatchObject({
+        'content-type': 'application/json; charset=UTF-8',
+        'x-requested-with': 'XMLHttpRequest',
+        'accept-language': 'ar',
+      });
+    }
+    expect(server.requests).toHaveLength(3);
+  });
+
+  test.each`
+    kind             | data                                               | sent
+    ${'a map'}       | ${{ id: '7', rate: new JsonDecimal(4), count: 4 }} | ${'{"id":"7","rate":4.0,"count":4}'}
+    ${'a list'}      | ${['a', 1]}                                        | ${'["a",1]'}
+    ${'a JSON text'} | ${'{"b": 2.50, "a": 1}'}                           | ${'{"b": 2.50, "a": 1}'}
+  `('$kind is sent as $sent', async ({ data, sent }) => {
+    await client.postUri(url('x'), data, { task: 'x' });
+    expect(server.requests[0].body).toBe(sent);
+  });
+
+  test('a multipart form goes with its own boundary type, the other headers kept', async () => {
+    const form = new FormData();
+    form.append('uuid', 'f3a1');
+    form.append('field', 'avatar');
+    await client.postUri(url('uploads/store'), form, { task: 'uploadImage' });
+
+    const [request] = server.requests;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers['x-requested-with']).toBe('XMLHttpRequest');
+    expect(request.body).toContain('name="uuid"');
+    expect(request.body).toContain('f3a1');
+  });
+});

@@ -1,0 +1,253 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { setupCache, type AxiosCacheInstance, type CacheRequestConfig } from 'axios-cache-interceptor';
+import { observable, runInAction } from 'mobx';
+
+import { decodeJson, encodeJson, type JsonValue } from '../../common/json';
+import { NetworkExceptions, NetworkFailure } from '../exceptions/network_exceptions';
+import { ResponseCacheStorage } from './cache/response_cache_storage';
+import { sha256Hex } from './cache/sha256';
+
+export type HeaderMap = Record<string, string>;
+
+/**
+ * The headers plus the cache settings of one request. Every option set of a client holds the same
+ * header map object, so a header change (the language) reaches all later requests.
+ */
+export interface RequestOptions {
+  headers: HeaderMap;
+  useCache: boolean;
+  /** Milliseconds a stored reply may be used; only read when `useCache` is set. */
+  maxAge?: number;
+  /** Always ask the server, keeping the stored reply as the fallback when it cannot answer. */
+  forceRefresh: boolean;
+}
+
+/** A reply: the body is decoded JSON when the content type says JSON, else the text as sent. */
+export interface HttpReply {
+  statusCode: number;
+  headers: Record<string, string>;
+  data: JsonValue | string;
+}
+
+/** A body: JSON text (sent as is), a map or list (encoded as JSON), or a multipart form. */
+export type RequestBody = string | JsonValue | object | FormData;
+
+export type UriLike = string | { toString(): string };
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+export const NETWORK_MAX_AGE = 3 * DAY;
+export const CACHE_MAX_AGE = 10 * MINUTE;
+const TIMEOUT_MS = 60000;
+
+/** Statuses that always reach the caller: a stored reply must not paper over a lost session. */
+const UNAUTHORIZED_STATUSES = new Set([400, 401, 403]);
+
+export function plainOptions(headers: HeaderMap): RequestOptions {
+  return { headers, useCache: false, forceRefresh: false };
+}
+
+/** Turns `options` into the network set in place: always send, keep replies 3 days as fallback. */
+export function makeNetworkOptions(options: RequestOptions): RequestOptions {
+  options.useCache = true;
+  options.maxAge = NETWORK_MAX_AGE;
+  options.forceRefresh = true;
+  return options;
+}
+
+/** Turns `options` into the cache set in place: a stored reply up to 10 minutes old answers. */
+export function makeCacheOptions(options: RequestOptions): RequestOptions {
+  options.useCache = true;
+  options.maxAge = CACHE_MAX_AGE;
+  options.forceRefresh = false;
+  return options;
+}
+
+const JSON_CONTENT_TYPE = /[/+]json\b/i;
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function encodeBody(data: RequestBody | undefined): unknown {
+  if (data === undefined || typeof data === 'string' || isFormData(data)) return data;
+  return encodeJson(data);
+}
+
+function replyHeaders(response: AxiosResponse): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value != null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return headers;
+}
+
+function toReply(response: AxiosResponse): HttpReply {
+  const headers = replyHeaders(response);
+  const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  if (!JSON_CONTENT_TYPE.test(headers['content-type'] ?? '')) {
+    return { statusCode: response.status, headers, data: text };
+  }
+  try {
+    return { statusCode: response.status, headers, data: decodeJson(text) };
+  } catch {
+    // An unreadable body is a failure of the transport, like a broken connection.
+    throw new AxiosError('The reply body is not valid JSON', AxiosError.ERR_BAD_RESPONSE);
+  }
+}
+
+/**
+ * The one HTTP wrapper: base options, the response cache, five verbs, the names of the requests in
+ * flight and the translation of every failure into a fixed text.
+ */
+export class DioClient {
+  readonly baseUrl: string;
+  private readonly _dio: AxiosCacheInstance;
+  readonly optionsNetwork: RequestOptions;
+  readonly optionsCache: RequestOptions;
+  private readonly _taskNames = observable.array<string>([], { deep: false });
+  private readonly cacheStorage: ResponseCacheStorage;
+
+  constructor(baseUrl: string, httpClient: AxiosInstance, cacheStorage: ResponseCacheStorage) {
+    this.baseUrl = baseUrl;
+    this.cacheStorage = cacheStorage;
+
+    const defaults = httpClient.defaults;
+    defaults.baseURL = baseUrl;
+    defaults.timeout = TIMEOUT_MS;
+    defaults.transitional = { ...defaults.transitional, clarifyTimeoutError: true };
+    // Bodies are encoded here and replies decoded here, so integers and decimals keep their form.
+    defaults.responseType = 'text';
+    defaults.transformRequest = [(data: unknown) => data];
+    defaults.transformResponse = [(data: unknown) => data];
+    const headers: HeaderMap = {
+      'Content-Type': 'application/json; charset=UTF-8',
+      'X-Requested-With': 'XMLHttpRequest',
+      'Accept-Language': 'en',
+    };
+    // The very map object, not a copy: the base options and both sets must see one language.
+    defaults.headers = headers as unknown as typeof defaults.headers;
+    this.optionsNetwork = makeNetworkOptions(plainOptions(headers));
+    this.optionsCache = makeCacheOptions(plainOptions(headers));
+
+    this._dio = setupCache(httpClient, {
+      storage: cacheStorage.axiosStorage,
+      // Keys are hashes, so neither the token in a query nor any URL is written to the device.
+      generateKey: (config) =>
+        sha256Hex(`${(config.method ?? 'get').toLowerCase()} ${httpClient.getUri(config)}`),
+      // Only reads are stored or served: a write that fails must fail where the user sees it.
+      methods: ['get'],
+      cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
+      interpretHeader: false,
+      etag: false,
+      modifiedSince: false,
+      cacheTakeover: false,
+      vary: false,
+      ttl: ResponseCacheStorage.defaultMaxAge,
+    });
+  }
+
+  getUri(uri: UriLike, options: RequestOptions | undefined, task: string): Promise<HttpReply> {
+    return this.send('get', uri, undefined, options, task);
+  }
+
+  deleteUri(uri: UriLike, options: RequestOptions | undefined, task: string): Promise<HttpReply> {
+    return this.send('delete', uri, undefined, options, task);
+  }
+
+  /** Without `options` the request goes with the client's default options: no cache at all. */
+  postUri(
+    uri: UriLike,
+    data: RequestBody | undefined,
+    { options, task }: { options?: RequestOptions; task: string },
+  ): Promise<HttpReply> {
+    return this.send('post', uri, data, options, task);
+  }
+
+  putUri(
+    uri: UriLike,
+    data: RequestBody | undefined,
+    options: RequestOptions | undefined,
+    task: string,
+  ): Promise<HttpReply> {
+    return this.send('put', uri, data, options, task);
+  }
+
+  patchUri(
+    uri: UriLike,
+    data: RequestBody | undefined,
+    options: RequestOptions | undefined,
+    task: string,
+  ): Promise<HttpReply> {
+    return this.send('patch', uri, data, options, task);
+  }
+
+  /** With `tasks` (whatever it holds): whether any request is in flight. */
+  isLoading({ task, tasks }: { task?: string; tasks?: string[] } = {}): boolean {
+    if (tasks !== undefined) return this._taskNames.length > 0;
+    return task !== undefined && this._taskNames.includes(task);
+  }
+
+  /** Forgets every stored reply (sign-out, account deletion). */
+  clearCache(): Promise<void> {
+    return this.cacheStorage.clear();
+  }
+
+  private async send(
+    method: Method,
+    uri: UriLike,
+    data: RequestBody | undefined,
+    options: RequestOptions | undefined,
+    task: string,
+  ): Promise<HttpReply> {
+    this._startProgress(task);
+    let reply: HttpReply;
+    try {
+      const response = await this._dio.request(this.requestConfig(method, uri, data, options));
+      reply = toReply(response);
+    } catch (error) {
+      this._endProgress(task);
+      throw new NetworkFailure(NetworkExceptions.getDioException(error));
+    }
+    this._endProgress(task);
+    return reply;
+  }
+
+  private requestConfig(
+    method: Method,
+    uri: UriLike,
+    data: RequestBody | undefined,
+    options: RequestOptions | undefined,
+  ): CacheRequestConfig {
+    const headers: HeaderMap = {
+      ...(options?.headers ?? (this._dio.defaults.headers as unknown as HeaderMap)),
+    };
+    // A multipart body needs its own content type with the boundary, which the platform adds.
+    if (isFormData(data)) headers['Content-Type'] = 'multipart/form-data';
+    const config: CacheRequestConfig = { method, url: String(uri), data: encodeBody(data), headers };
+    if (!options?.useCache) {
+      config.cache = false;
+      return config;
+    }
+    const maxAge = options.maxAge ?? CACHE_MAX_AGE;
+    config.cache = {
+      ttl: maxAge,
+      override: options.forceRefresh,
+      staleIfError: (response, stored) =>
+        !(response && UNAUTHORIZED_STATUSES.has(response.status)) &&
+        this.cacheStorage.isWithinAge(stored.createdAt, maxAge),
+    };
+    return config;
+  }
+
+  private _startProgress(task: string): void {
+    runInAction(() => this._taskNames.push(task));
+  }
+
+  private _endProgress(task: string): void {
+    runInAction(() => {
+      const index = this._taskNames.indexOf(task);
+      if (index >= 0) this._taskNames.splice(index, 1);
+    });
+  }
+}
