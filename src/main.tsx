@@ -1,6 +1,94 @@
-import React from 'react';
-import { Text } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-export function App(): React.JSX.Element {
-  return <Text>Clinic Owner</Text>;
+import { loadAppFonts } from '../assets/fonts/load_fonts';
+import { Theme1AppPages } from './app/routes/theme1_app_pages';
+import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
+import { onFirstFrame, startApplication, type ApplicationSettings } from './app/startup';
+import { FrameworkApp } from './framework/app';
+import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
+import { ports } from './platform/ports';
+
+/** The device's system bars; the web has none, and only Android has a navigation bar. */
+const deviceSystemBars: SystemBars = {
+  apply({ statusBarIcons, navigationBarColor }) {
+    if (Platform.OS === 'web') return;
+    setStatusBarStyle(statusBarIcons);
+    if (Platform.OS !== 'android') return;
+    // Edge to edge, the bar is drawn over the window: its colour is the window's, its buttons contrast.
+    const lightBar = (navigationBarColor & 0xffffff) > 0x7fffff;
+    NavigationBar.setStyle(lightBar ? 'dark' : 'light');
+    void setBackgroundColorAsync(cssColor(navigationBarColor));
+  },
+};
+
+/** No SMS leaves the device with the stand-in account service, so the demo shows the code it issued. */
+function showStandInCodes(): void {
+  const gateway = ports().authGateway;
+  if (__DEV__ && gateway instanceof MemoryAuthGateway) {
+    gateway.onCodeIssued = ({ code }) => console.info(`[Auth stand-in] SMS code: ${code}`);
+  }
 }
+
+const RunningApp = observer(function RunningApp({ app }: { app: ApplicationSettings }) {
+  useEffect(() => {
+    // After the first frame; a failure there leaves the running app alone.
+    const frame = requestAnimationFrame(() => {
+      onFirstFrame().catch((error: unknown) => console.error('[Error] first frame', String(error)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <FrameworkApp
+      routes={Theme1AppPages.routes}
+      initialRoute={app.initialRoute}
+      unknownRoute={Theme1AppPages.unknownRoute}
+      theme={app.lightTheme}
+      darkTheme={app.darkTheme}
+      themeMode={app.themeMode}
+      title={app.title}
+      locale={app.locale}
+      fallbackLocale={app.fallbackLocale}
+    />
+  );
+});
+
+type Start =
+  { state: 'starting' } | { state: 'running'; app: ApplicationSettings } | { state: 'failed'; text: string };
+
+export function App(): React.JSX.Element | null {
+  const [start, setStart] = useState<Start>({ state: 'starting' });
+
+  useEffect(() => {
+    SettingsService.systemBars = deviceSystemBars;
+    loadAppFonts()
+      .then(() => startApplication({ initialRoute: () => Theme1AppPages.INITIAL }))
+      .then(
+        (app) => {
+          showStandInCodes();
+          setStart({ state: 'running', app });
+        },
+        // Nothing is retried; the failure's text is all there is to show before any translation loaded.
+        (error: unknown) => setStart({ state: 'failed', text: String(error) }),
+      );
+  }, []);
+
+  if (start.state === 'running') return <RunningApp app={start.app} />;
+  if (start.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text testID="startup-failure">{start.text}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,154 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { encodeJson } from '../common/json';
+import { Get } from '../framework/registry';
+import { tr, Translations } from '../framework/translations';
+import { MemoryStore } from '../platform/key_value_store/memory_store';
+import { ports, setPorts } from '../platform/ports';
+import { BetterSqliteDatabase } from '../platform/sql_database/better_sqlite_database';
+import { FirebaseProvider } from './providers/firebase_provider';
+import { LaravelApiClient } from './providers/laravel_api_client';
+import { AuthService } from './services/auth_service';
+import { GlobalService } from './services/global_service';
+import { SettingsService } from './services/settings_service';
+import { TranslationService } from './services/translation_service';
+import { startApplication } from './startup';
+
+const originalPorts = { ...ports() };
+let server: RunningServer;
+let dir: string;
+let opened: BetterSqliteDatabase[];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  dir = mkdtempSync(join(tmpdir(), 'startup-'));
+  opened = [];
+});
+
+afterEach(async () => {
+  await shutDown();
+  rmSync(dir, { recursive: true, force: true });
+  setPorts(originalPorts);
+  jest.restoreAllMocks();
+});
+
+/** What a run leaves behind: the registry and the open cache database go, the device files stay. */
+async function shutDown(): Promise<void> {
+  Get.reset();
+  Translations.clear();
+  for (const database of opened.splice(0)) await database.close();
+}
+
+function storedUser(roleName: string): string {
+  return encodeJson({
+    id: '1',
+    name: 'Demo Owner',
+    email: 'owner@demo.test',
+    api_token: 'stored-token',
+    roles: [{ id: '2', name: roleName, default: false }],
+  });
+}
+
+/** One start of the app on a device whose store holds `stored`, with its cache file in `dir`. */
+async function boot(store: MemoryStore) {
+  setPorts({
+    keyValueStore: store,
+    openSqlDatabase: async (name) => {
+      const database = new BetterSqliteDatabase(join(dir, name));
+      opened.push(database);
+      return database;
+    },
+  });
+  return startApplication({
+    readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
+    firebase: {},
+  });
+}
+
+function deviceWith(entries: Record<string, string>): MemoryStore {
+  const store = new MemoryStore();
+  for (const [key, value] of Object.entries(entries)) store.values.set(key, value);
+  return store;
+}
+
+const apiRequests = () =>
+  server.requestLog.entries.filter((entry) => entry.path.startsWith('/api/')).map((entry) => entry.path);
+
+describe('starting the app', () => {
+  test('the services start in order and load settings, modules, languages and translations in turn', async () => {
+    const app = await boot(deviceWith({}));
+
+    expect(apiRequests()).toEqual([
+      '/api/clinic_owner/settings',
+      '/api/modules',
+      '/api/clinic_owner/supported_locales',
+      '/api/clinic_owner/translations',
+    ]);
+    for (const type of [
+      GlobalService,
+      AuthService,
+      LaravelApiClient,
+      FirebaseProvider,
+      SettingsService,
+      TranslationService,
+    ]) {
+      expect(Get.isRegistered(type)).toBe(true);
+    }
+    expect(app.title).toBe(Get.find(SettingsService).setting.clinicAppName);
+    expect(app.title).not.toBe('');
+    expect([app.locale, app.fallbackLocale]).toEqual(['en', 'en']);
+  });
+
+  test.each([
+    ['an owner', '/root', storedUser('clinic_owner')],
+    ['an administrator', '/root', storedUser('admin')],
+    ['a customer', '/login', storedUser('customer')],
+    ['nobody', '/login', undefined],
+  ])('with %s stored, the first screen is %s', async (_who, route, stored) => {
+    const app = await boot(deviceWith(stored === undefined ? {} : { current_user: stored }));
+    expect(app.initialRoute).toBe(route);
+  });
+
+  test('a stored "ar" gives the Arabic locale, its translations and the Cairo font', async () => {
+    const app = await boot(deviceWith({ language: 'ar' }));
+
+    const [translations] = server.requestLog.find('/api/clinic_owner/translations');
+    expect(translations.query).toEqual([['locale', 'ar']]);
+    expect(app.locale).toBe('ar');
+    expect([app.lightTheme.fontFamily, app.darkTheme.fontFamily]).toEqual(['Cairo', 'Cairo']);
+    Translations.setLocale(app.locale);
+    expect(tr('ar')).toBe('العربية');
+  });
+
+  test('a second start within ten minutes takes languages and translations from the cache on the device', async () => {
+    const device = deviceWith({ current_user: storedUser('clinic_owner') });
+    await boot(device);
+    await shutDown();
+    server.requestLog.clear();
+
+    const app = await boot(device);
+
+    expect(apiRequests()).toEqual(['/api/clinic_owner/settings', '/api/modules']);
+    expect(app.supportedLocales).toContain('ar');
+    expect(Translations.entries).toEqual(['en']);
+  });
+
+  test('a refused step stops the start before the later ones', async () => {
+    server.injectFailure({ path: 'modules', message: 'Maintenance' });
+    await expect(boot(deviceWith({}))).rejects.toThrow('Maintenance');
+    expect(apiRequests()).toEqual(['/api/clinic_owner/settings', '/api/modules']);
+    expect(Get.isRegistered(SettingsService)).toBe(false);
+    expect(Get.isRegistered(TranslationService)).toBe(false);
+  });
+});

@@ -1,0 +1,95 @@
+import { observable, observableRef } from 'mobx';
+
+import { Get } from '../framework/registry';
+import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
+import { ports } from '../platform/ports';
+import { FirebaseProvider } from './providers/firebase_provider';
+import { LaravelApiClient } from './providers/laravel_api_client';
+import { initialRouteFor } from './routes/route_table';
+import { AuthService } from './services/auth_service';
+import { GlobalService, type ConfigurationReader } from './services/global_service';
+import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
+import { localeText, TranslationService } from './services/translation_service';
+
+export interface StartupOptions {
+  /** Reads "config/global.json"; the bundled asset by default. */
+  readConfiguration?: ConfigurationReader;
+  /** The Firebase project; read from the environment by default. */
+  firebase?: FirebaseSettings;
+  /** The route table's initial route, read once when the application object is built. */
+  initialRoute?: () => string;
+}
+
+/**
+ * What the application object is built from. The title, initial route, supported and fallback locales
+ * and the dark theme stay as built; the settings screens change the locale, theme mode and light theme.
+ */
+export interface ApplicationSettings {
+  title: string;
+  initialRoute: string;
+  supportedLocales: string[];
+  locale: string;
+  fallbackLocale: string;
+  themeMode: ThemeMode;
+  lightTheme: AppTheme;
+  darkTheme: AppTheme;
+}
+
+/**
+ * Starts the long-lived services strictly one after the other; each is registered only once its `init`
+ * has finished, so a service can rely on those of the earlier steps. Nothing is caught or retried: the
+ * first failing step stops the start.
+ */
+export async function initServices(options: StartupOptions = {}): Promise<void> {
+  // Step one, the key-value store, needs no opening on this platform: each service takes its handle
+  // from the port set when it is constructed.
+  await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
+  await initializeFirebase(options.firebase);
+  await Get.putAsync(AuthService, () => new AuthService());
+  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
+  await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
+  await Get.putAsync(SettingsService, () => new SettingsService());
+  await Get.putAsync(TranslationService, () => new TranslationService());
+}
+
+/** Reads, once and in this order, what the application object starts with. */
+export async function buildApplication(options: StartupOptions = {}): Promise<ApplicationSettings> {
+  const settings = Get.find(SettingsService);
+  const translations = Get.find(TranslationService);
+  const title = settings.setting.clinicAppName ?? '';
+  const initialRoute = (options.initialRoute ?? (() => initialRouteFor(Get.find(AuthService).user)))();
+  const supportedLocales = translations.supportedLocales().map(localeText);
+  const locale = localeText(translations.getLocale());
+  // Asked a second time on purpose: the fallback stays at the start-up language when the user switches.
+  const fallbackLocale = localeText(translations.getLocale());
+  const themeMode = await settings.getThemeMode();
+  const lightTheme = await settings.getLightTheme();
+  const darkTheme = await settings.getDarkTheme();
+  return { title, initialRoute, supportedLocales, locale, fallbackLocale, themeMode, lightTheme, darkTheme };
+}
+
+let running: ApplicationSettings | undefined;
+
+/** Starts the services, then builds the application object, which the root view observes. */
+export async function startApplication(options: StartupOptions = {}): Promise<ApplicationSettings> {
+  await initServices(options);
+  running = observable(await buildApplication(options), {
+    lightTheme: observableRef,
+    darkTheme: observableRef,
+  });
+  return running;
+}
+
+/** The running application object, for the screens that switch its language and theme. */
+export function currentApplication(): ApplicationSettings {
+  if (!running) throw new Error('The application has not started yet');
+  return running;
+}
+
+/**
+ * Runs after the first frame. The push-message service (`FireBaseMessagingService`) is created, started
+ * and registered here once it exists; a failure there must leave the running app alone.
+ */
+export async function onFirstFrame(): Promise<void> {
+  return undefined;
+}

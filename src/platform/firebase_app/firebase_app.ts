@@ -1,0 +1,95 @@
+import { getApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  initializeAuth,
+  type ApplicationVerifier,
+  type Auth,
+} from 'firebase/auth';
+
+import { FirebaseAuthGateway } from '../auth_gateway/firebase_auth_gateway';
+import { setPorts } from '../ports';
+import { authPersistence, platformVerifier } from './platform_auth';
+
+/**
+ * Where the Firebase project comes from. Without a project configuration and without an emulator the
+ * app runs on the stand-ins that the port set holds by default (tests, demo, web build here).
+ */
+export interface FirebaseSettings {
+  options?: FirebaseOptions;
+  /** "host:port" of a Firebase Authentication emulator. */
+  authEmulatorHost?: string;
+}
+
+// An emulator accepts any project whose id starts with "demo-"; nothing real is reached with it.
+const emulatorProject: FirebaseOptions = { projectId: 'demo-clinic-owner', apiKey: 'emulator-only' };
+
+let defaultApp: FirebaseApp | null = null;
+
+/**
+ * Reads the deployment's Firebase configuration. The variables are named in full so that the bundler
+ * can inline them into the app build.
+ */
+export function firebaseSettingsFromEnv(): FirebaseSettings {
+  const config = process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
+  const emulator =
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  return {
+    options: config ? (JSON.parse(config) as FirebaseOptions) : undefined,
+    authEmulatorHost: emulator || undefined,
+  };
+}
+
+export function usesRealFirebase(settings: FirebaseSettings): boolean {
+  return settings.options !== undefined || settings.authEmulatorHost !== undefined;
+}
+
+/**
+ * Initialises the default Firebase app and installs the real account gateway, or leaves the stand-in in
+ * place when no project is configured.
+ */
+export async function initializeFirebase(
+  settings: FirebaseSettings = firebaseSettingsFromEnv(),
+): Promise<void> {
+  if (!usesRealFirebase(settings)) return;
+  setPorts({ authGateway: createAuthGateway(settings) });
+}
+
+/** The app that Firestore and Storage attach to; null while the stand-ins are in use. */
+export function defaultFirebaseApp(): FirebaseApp | null {
+  return defaultApp;
+}
+
+/** The account gateway of the configured project; the emulator contract test builds it this way too. */
+export function createAuthGateway(settings: FirebaseSettings): FirebaseAuthGateway {
+  const auth = startAuth(settings);
+  return new FirebaseAuthGateway(
+    auth,
+    settings.authEmulatorHost !== undefined ? emulatorVerifier : platformVerifier,
+  );
+}
+
+function startAuth(settings: FirebaseSettings): Auth {
+  const options = settings.options ?? emulatorProject;
+  defaultApp = getApps().length > 0 ? getApp() : initializeApp(options);
+  let auth: Auth;
+  try {
+    // initializeAuth with an explicit persistence: getAuth would load a remote helper script on the web.
+    auth = initializeAuth(defaultApp, { persistence: authPersistence() });
+  } catch {
+    auth = getAuth(defaultApp);
+  }
+  if (settings.authEmulatorHost !== undefined) {
+    if (!auth.emulatorConfig) {
+      connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
+    }
+    auth.settings.appVerificationDisabledForTesting = true;
+  }
+  return auth;
+}
+
+/** With app verification disabled the emulator accepts any token, so no reCAPTCHA is shown. */
+function emulatorVerifier(): ApplicationVerifier {
+  const verifier = { type: 'recaptcha', verify: async () => 'emulator-token', _reset: () => undefined };
+  return verifier;
+}
