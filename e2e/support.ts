@@ -1,0 +1,35 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const demoOwner = { email: 'owner@demo.test', password: 'demo1234' };
+
+export function webUrl(): string {
+  const url = process.env.E2E_WEB_URL;
+  if (!url) throw new Error('E2E_WEB_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+export function apiUrl(): string {
+  const url = process.env.E2E_API_URL;
+  if (!url) throw new Error('E2E_API_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+/** Seeded demo data back and no injected failures, before every flow. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/reset`);
+  expect(response.ok()).toBe(true);
+}
+
+/** Opens the app with an empty device: no stored user, language or cache. */
+export async function openFreshApp(page: Page): Promise<void> {
+  await page.goto(webUrl());
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(webUrl());
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
