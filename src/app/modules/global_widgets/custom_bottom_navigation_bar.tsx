@@ -1,0 +1,137 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { withOpacity } from '../../../common/ui/ui_theme';
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+
+export const UNSELECTED_ITEM_WIDTH = 50;
+const CHANGE_MS = 200;
+
+export class CustomBottomNavigationItem {
+  constructor(
+    readonly icon: keyof typeof MaterialIcons.glyphMap,
+    readonly label: string,
+  ) {}
+}
+
+export interface CustomBottomNavigationBarProps {
+  backgroundColor: string;
+  itemColor: string;
+  children: readonly CustomBottomNavigationItem[];
+  onChange: (index: number) => void;
+  currentIndex: number;
+}
+
+/** The selected item takes its share of the screen plus 20; the others shrink to their icon. */
+export function selectedItemWidth(screenWidth: number, itemCount: number): number {
+  return screenWidth / itemCount + 20;
+}
+
+interface ItemProps {
+  item: CustomBottomNavigationItem;
+  index: number;
+  selected: boolean;
+  selectedWidth: number;
+  itemColor: string;
+  onChange: (index: number) => void;
+}
+
+function BarItem({
+  item,
+  index,
+  selected,
+  selectedWidth,
+  itemColor,
+  onChange,
+}: ItemProps): React.ReactElement {
+  const theme = useUiTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHANGE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+
+  const width = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [UNSELECTED_ITEM_WIDTH, selectedWidth],
+  });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(itemColor, 0), withOpacity(itemColor, 1)],
+  });
+  return (
+    <Pressable
+      testID={`bottom-bar-item-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={item.label}
+      onPress={() => onChange(index)}
+    >
+      <Animated.View
+        testID={`bottom-bar-item-${index}-box`}
+        style={[styles.item, { width, backgroundColor }]}
+      >
+        <MaterialIcons name={item.icon} size={24} color={selected ? theme.primaryColor : itemColor} />
+        {selected ? (
+          <Animated.Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[theme.textTheme.bodyMedium, styles.label, { color: theme.primaryColor }]}
+          >
+            {item.label}
+          </Animated.Text>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/**
+ * The root screen's bottom bar. It never changes its own selection: a tap reports the index, and
+ * the screen draws the bar again with the new `currentIndex`.
+ */
+export function CustomBottomNavigationBar({
+  backgroundColor,
+  itemColor,
+  children,
+  onChange,
+  currentIndex,
+}: CustomBottomNavigationBarProps): React.ReactElement {
+  const { width } = useWindowDimensions();
+  const selectedWidth = selectedItemWidth(width, children.length);
+  return (
+    <View testID="bottom-bar" style={[styles.bar, { backgroundColor }]}>
+      {children.map((item, index) => (
+        <BarItem
+          key={index}
+          item={item}
+          index={index}
+          selected={index === currentIndex}
+          selectedWidth={selectedWidth}
+          itemColor={itemColor}
+          onChange={onChange}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  item: {
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    gap: 6,
+    overflow: 'hidden',
+  },
+  label: { flexShrink: 1, textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CountryCode, PhoneNumber } from '../../../common/country_codes';
+import { inputDecoration } from '../../../common/ui/decorations';
+import { DecoratedInput } from '../../../common/ui/decorated_input';
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+import { showBottomSheet } from '../../../framework/dialogs';
+import { tr } from '../../../framework/translations';
+import { useFormField } from './form';
+import { FormCard, type CardGroupFlags } from './form_card';
+import {
+  flagOf,
+  fullDialCode,
+  initialCountry,
+  phoneNumberOf,
+  searchCountries,
+  stripDialCode,
+} from './phone_field';
+
+export interface PhoneFieldWidgetProps extends CardGroupFlags {
+  labelText?: string;
+  hintText?: string;
+  /** The stored number; a leading dial code of the selected country is not shown. */
+  initialValue?: string;
+  initialCountryCode?: string;
+  suffix?: React.ReactNode;
+  onSaved?: (phone: PhoneNumber) => void;
+  testID?: string;
+}
+
+function CountryPicker({ onPick }: { onPick: (country: CountryCode) => void }): React.ReactElement {
+  const theme = useUiTheme();
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => searchCountries(query), [query]);
+  return (
+    <View style={styles.picker}>
+      <TextInput
+        testID="country-search"
+        value={query}
+        onChangeText={setQuery}
+        placeholder={tr('Search country')}
+        placeholderTextColor={theme.hintColor}
+        style={[theme.textTheme.bodyMedium, styles.search]}
+      />
+      <FlatList
+        data={countries}
+        keyExtractor={(country) => country.isoCode}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`country-${item.isoCode}`}
+            onPress={() => onPick(item)}
+            style={styles.countryRow}
+          >
+            <Text style={styles.flag}>{flagOf(item.isoCode)}</Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.countryName]}>{item.name}</Text>
+            <Text style={theme.textTheme.bodyMedium}>+{fullDialCode(item)}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/**
+ * A form card with an international phone number: a country button and the number. The number is
+ * never checked; on save the form gets the country, its dial code with "+" and the digits as typed.
+ */
+export function PhoneFieldWidget({
+  labelText,
+  hintText,
+  initialValue = '',
+  initialCountryCode,
+  suffix,
+  onSaved,
+  isFirst,
+  isLast,
+  testID,
+}: PhoneFieldWidgetProps): React.ReactElement {
+  const theme = useUiTheme();
+  const [country, setCountry] = useState(() => initialCountry(initialCountryCode));
+  const [number, setNumber] = useState(() => stripDialCode(initialValue, country));
+
+  useFormField({ validate: () => true, save: () => onSaved?.(phoneNumberOf(country, number)) });
+
+  const pickCountry = async () => {
+    const picked = await showBottomSheet<CountryCode>((close) => <CountryPicker onPick={close} />);
+    if (picked) setCountry(picked);
+  };
+
+  return (
+    <FormCard flags={{ isFirst, isLast }}>
+      {labelText !== undefined ? <Text style={theme.textTheme.bodyLarge}>{labelText}</Text> : null}
+      <View style={styles.row}>
+        <Pressable
+          testID="phone-country"
+          accessibilityRole="button"
+          onPress={() => void pickCountry()}
+          style={styles.country}
+        >
+          <Text style={styles.flag}>{flagOf(country.isoCode)}</Text>
+          <Text style={theme.textTheme.bodyMedium}>+{fullDialCode(country)}</Text>
+        </Pressable>
+        <View style={styles.number}>
+          <DecoratedInput
+            testID={testID}
+            decoration={inputDecoration(theme, { hintText, suffix })}
+            value={number}
+            onChangeText={setNumber}
+            keyboardType="phone-pad"
+            style={[theme.textTheme.bodyMedium, styles.start]}
+          />
+        </View>
+      </View>
+    </FormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 10 },
+  flag: { fontSize: 20 },
+  number: { flex: 1 },
+  start: { textAlign: 'left' },
+  picker: { padding: 16, height: 480 },
+  search: { borderBottomWidth: 1, borderColor: '#cccccc', paddingVertical: 8, marginBottom: 8 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  countryName: { flex: 1 },
+});

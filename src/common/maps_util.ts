@@ -1,0 +1,166 @@
+import React from 'react';
+
+import type { Address, LatLng } from '../app/models/address';
+import { LaravelApiClient } from '../app/providers/laravel_api_client';
+import { SettingsService } from '../app/services/settings_service';
+import { showBottomSheet } from '../framework/dialogs';
+import { getAppLocale, getTranslationLocale } from '../framework/locale';
+import { Get } from '../framework/registry';
+import { Snackbars } from '../framework/snackbar';
+import { parseLocale } from '../framework/translations';
+import { ports } from '../platform/ports';
+import { decimalText } from './json';
+import { Ui } from './ui';
+
+/** The picture a map marker is drawn with: a bundled asset. */
+export interface MarkerIcon {
+  asset: number;
+}
+
+/** A marker for the map view, with the map's own defaults spelled out. */
+export interface MapMarker {
+  markerId: string;
+  position: LatLng;
+  icon: MarkerIcon;
+  anchor: { x: number; y: number };
+  infoWindow: { title: string; anchor: { x: number; y: number }; onTap: () => void };
+  alpha: number;
+  draggable: boolean;
+  flat: boolean;
+  rotation: number;
+  visible: boolean;
+  zIndex: number;
+  consumeTapEvents: boolean;
+}
+
+export interface StaticMapsAddress {
+  latLngs: readonly LatLng[];
+  size: string;
+  zoom: number;
+  /** Where the server keeps its pictures (its root followed by "images/"). */
+  imagesBaseUrl: string;
+  language: string;
+  /** The server's "google_maps_key"; absent is written as "null". */
+  key: string | undefined;
+}
+
+/**
+ * The static-map picture's address. Its query is assembled as the map service expects it, in this
+ * order and without further encoding; the marker separators are already encoded ("%7C").
+ */
+export function staticMapsUrl({
+  latLngs,
+  size,
+  zoom,
+  imagesBaseUrl,
+  language,
+  key,
+}: StaticMapsAddress): string {
+  const markers = latLngs
+    .map(
+      (point) =>
+        `markers=icon:${imagesBaseUrl}marker.png%7Cscale:5%7C` +
+        `${decimalText(point.latitude)},${decimalText(point.longitude)}&`,
+    )
+    .join('');
+  return (
+    'https://maps.googleapis.com/maps/api/staticmap?' +
+    `zoom=${decimalText(zoom)}&size=${size}&language=${language}&maptype=roadmap&${markers}key=${key ?? 'null'}`
+  );
+}
+
+function views(): typeof import('./ui/ui_views') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./ui/ui_views');
+}
+
+function imagesBaseUrl(): string {
+  return Get.isRegistered(LaravelApiClient) ? Get.find(LaravelApiClient).getBaseUrl('images') : 'images/';
+}
+
+function mapsKey(): string | undefined {
+  return Get.isRegistered(SettingsService) ? Get.find(SettingsService).setting.googleMapsKey : undefined;
+}
+
+function languageCode(): string {
+  return parseLocale(getAppLocale() ?? getTranslationLocale()).language;
+}
+
+/** Map helpers: the static map picture, the marker and the directions sheet. */
+export class MapsUtil {
+  /** Where the marker picture comes from; tests give their own. */
+  static markerAsset: () => number = () => require('../../assets/img/marker.png') as number;
+
+  static getStaticMapsUrl(latLngs: readonly LatLng[], size = '400x160', zoom = 13): string {
+    return staticMapsUrl({
+      latLngs,
+      size,
+      zoom,
+      imagesBaseUrl: imagesBaseUrl(),
+      language: languageCode(),
+      key: mapsKey(),
+    });
+  }
+
+  /** The static map of the given places, as wide as there is room and `height` high. */
+  static getStaticMaps(
+    latLngs: readonly LatLng[],
+    height = 168,
+    size = '400x160',
+    zoom = 13,
+  ): React.ReactElement {
+    return React.createElement(views().StaticMapImage, {
+      uri: MapsUtil.getStaticMapsUrl(latLngs, size, zoom),
+      height,
+    });
+  }
+
+  /**
+   * The marker picture. It is the bundled PNG itself, handed to the map view by reference; the map
+   * view decodes it, so nothing is re-encoded here.
+   */
+  static async getBytesFromAsset(): Promise<MarkerIcon> {
+    return { asset: MapsUtil.markerAsset() };
+  }
+
+  static async getMarker(address: Address, title: string, id: string): Promise<MapMarker> {
+    const icon = await MapsUtil.getBytesFromAsset();
+    return {
+      markerId: id,
+      position: address.getLatLng(),
+      icon,
+      anchor: { x: 0.5, y: 0.5 },
+      infoWindow: { title, anchor: { x: 0.5, y: 0 }, onTap: () => undefined },
+      alpha: 1,
+      draggable: false,
+      flat: false,
+      rotation: 0,
+      visible: true,
+      zIndex: 0,
+      consumeTapEvents: false,
+    };
+  }
+
+  /**
+   * Offers the device's map applications in a sheet; a tap asks one for driving directions to the
+   * place, and the sheet stays open. Failures show as an error snack bar.
+   */
+  static async openMapsSheet(latLng: LatLng, title: string): Promise<void> {
+    const launcher = ports().mapsLauncher;
+    const showFailure = (error: unknown) => Snackbars.show(Ui.ErrorSnackBar(String(error)));
+    try {
+      const apps = await launcher.installedMaps();
+      const { MapsSheet } = views();
+      void showBottomSheet<never>(() =>
+        React.createElement(MapsSheet, {
+          apps,
+          onPick: (app) => {
+            launcher.showDirections(app, { destination: latLng, destinationTitle: title }).catch(showFailure);
+          },
+        }),
+      );
+    } catch (error) {
+      showFailure(error);
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import React from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { showDialog } from '../framework/dialogs';
+import type { SnackbarOptions } from '../framework/snackbar';
+import { parseColor } from './color';
+import {
+  boxDecoration,
+  inputDecoration,
+  type BoxDecorationOptions,
+  type InputDecoration,
+  type InputDecorationOptions,
+} from './ui/decorations';
+import { plainHtmlStyleSheet, richHtmlStyleSheet, type HtmlAlignment } from './ui/html_style_sheet';
+import { getPriceStyle } from './ui/price';
+import { defaultSnackBar, errorSnackBar, notificationSnackBar, successSnackBar } from './ui/snack_bars';
+import { starIconNames } from './ui/stars';
+import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from './ui/time_of_day';
+import { currentUiTheme, type UiTheme } from './ui/ui_theme';
+
+/**
+ * The drawn helpers, loaded on first use: controllers build snack bars through `Ui` in places where
+ * no UI toolkit is loaded (their tests run in plain node), and must not pull the views in with it.
+ */
+function views(): typeof import('./ui/ui_views') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./ui/ui_views');
+}
+
+/** Display helpers every screen shares. Snack bars are handed to `Snackbars.show`. */
+export class Ui {
+  static ErrorSnackBar(message: string): SnackbarOptions {
+    return errorSnackBar(message);
+  }
+
+  static SuccessSnackBar(message: string, title = 'Success'): SnackbarOptions {
+    return successSnackBar(message, title);
+  }
+
+  static defaultSnackBar(message: string, title = 'Alert'): SnackbarOptions {
+    return defaultSnackBar(message, title);
+  }
+
+  static notificationSnackBar(
+    mainButton: React.ReactNode,
+    message: string,
+    onTap: () => void,
+    title: string,
+  ): SnackbarOptions {
+    return notificationSnackBar(mainButton, message, onTap, title);
+  }
+
+  /** A price with the server's currency settings, on one line; "-" for 0. */
+  static getPrice(price: number, style?: TextStyle): React.ReactElement {
+    return React.createElement(views().PriceText, { price, style });
+  }
+
+  static getPriceStyle(style: TextStyle): TextStyle {
+    return getPriceStyle(style);
+  }
+
+  /** Five stars for a rate from 0 to 5. */
+  static getStarsList(rate: number, size = 18): React.ReactElement[] {
+    const { StarIcon } = views();
+    return starIconNames(rate).map((name, index) =>
+      React.createElement(StarIcon, { key: index, name, size }),
+    );
+  }
+
+  static getBoxDecoration(options: BoxDecorationOptions = {}, theme: UiTheme = currentUiTheme()): ViewStyle {
+    return boxDecoration(theme, options);
+  }
+
+  static getInputDecoration(
+    options: InputDecorationOptions = {},
+    theme: UiTheme = currentUiTheme(),
+  ): InputDecoration {
+    return inputDecoration(theme, options);
+  }
+
+  /** Server HTML with headings and lists; paragraphs show their markup as plain text. */
+  static applyHtml(html?: string, style?: TextStyle, theme: UiTheme = currentUiTheme()): React.ReactElement {
+    return React.createElement(views().HtmlText, { sheet: richHtmlStyleSheet(html, style, theme) });
+  }
+
+  /** Server HTML shown as running text in one flat style. */
+  static removeHtml(
+    html?: string,
+    style?: TextStyle,
+    textAlign?: TextStyle['textAlign'],
+    alignment: HtmlAlignment = 'centerLeft',
+    theme: UiTheme = currentUiTheme(),
+  ): React.ReactElement {
+    return React.createElement(views().HtmlText, {
+      sheet: plainHtmlStyleSheet(html, style, theme, textAlign, alignment),
+    });
+  }
+
+  /** Asks for a time, starting from `time` ("HH:mm"); a cancelled picker gives "00:00". */
+  static async showTimePickerDialog(time: string): Promise<string> {
+    const { TimePickerDialog } = views();
+    const chosen = await showDialog<TimeOfDay>((close) =>
+      React.createElement(TimePickerDialog, {
+        initial: parseTimeOfDay(time),
+        onSubmit: (picked: TimeOfDay) => close(picked),
+        onCancel: () => close(undefined),
+      }),
+    );
+    return formatTimeOfDay(chosen ?? { hour: 0, minute: 0 });
+  }
+
+  static parseColor(hex?: string | null, opacity = 1): number {
+    return parseColor(hex, opacity);
+  }
+}

@@ -1,0 +1,182 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SettingsService } from '../app/services/settings_service';
+import { DialogHost } from '../framework/dialog_host';
+import { Dialogs } from '../framework/dialogs';
+import { Get } from '../framework/registry';
+import { Snackbars } from '../framework/snackbar';
+import { ports, setPorts } from '../platform/ports';
+import { RecordingMapsLauncher } from '../platform/maps_launcher/recording_maps_launcher';
+import { MapsUtil } from './maps_util';
+import { Ui } from './ui';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const realLauncher = ports().mapsLauncher;
+
+afterEach(async () => {
+  await act(async () => {
+    while (Dialogs.dismissTop());
+    Snackbars.clear();
+  });
+  Get.reset();
+  setPorts({ mapsLauncher: realLauncher });
+  jest.restoreAllMocks();
+});
+
+function useCurrency(setting: Record<string, unknown>): void {
+  Get.put(SettingsService, { setting } as unknown as SettingsService);
+}
+
+describe('Ui.getPrice', () => {
+  test.each([
+    [{ defaultCurrency: '$', currencyRight: false, defaultCurrencyDecimalDigits: 2 }, 120, '$120.00'],
+    [{ defaultCurrency: 'EGP', currencyRight: true, defaultCurrencyDecimalDigits: 1 }, 7.25, '7.3EGP'],
+    [{ defaultCurrency: '$', defaultCurrencyDecimalDigits: 2 }, 0, '-'],
+  ])('with the server settings %j shows %d as %s', async (setting, price, text) => {
+    useCurrency(setting);
+    await render(Ui.getPrice(price, { fontSize: 15 }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('the currency runs four sizes smaller than the amount', async () => {
+    useCurrency({ defaultCurrency: '$', currencyRight: false, defaultCurrencyDecimalDigits: 0 });
+    await render(Ui.getPrice(9, { fontSize: 15 }));
+    expect(screen.getByText('$')).toHaveStyle({ fontSize: 11, fontWeight: '300' });
+    expect(screen.getByText('9')).toHaveStyle({ fontSize: 15 });
+  });
+
+  test('before the settings are loaded it shows the bare amount', async () => {
+    await render(Ui.getPrice(12.5, { fontSize: 15 }));
+    expect(screen.getByText('13')).toBeOnTheScreen();
+  });
+});
+
+describe('Ui.getStarsList', () => {
+  test('draws the five stars of a rate', async () => {
+    await render(<View>{Ui.getStarsList(3.5)}</View>);
+    expect(screen.getAllByTestId('rating-star')).toHaveLength(3);
+    expect(screen.getAllByTestId('rating-star-half')).toHaveLength(1);
+    expect(screen.getAllByTestId('rating-star-border')).toHaveLength(1);
+  });
+});
+
+describe('Ui.applyHtml and Ui.removeHtml', () => {
+  test('a paragraph shows its inner markup as plain text in size 11', async () => {
+    await render(Ui.applyHtml('<p>a<b>b</b></p>', { fontSize: 14 }));
+    expect(screen.getByText('a<b>b</b>')).toHaveStyle({ fontSize: 11 });
+  });
+
+  test('headings and running text are drawn, scripts are not', async () => {
+    await render(Ui.applyHtml('<h1>Title</h1>\r\n<span>Body</span><script>alert(1)</script>'));
+    expect(screen.getByText('Title')).toBeOnTheScreen();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.queryByText('alert(1)')).not.toBeOnTheScreen();
+  });
+
+  test('no text shows nothing', async () => {
+    await render(<View testID="html">{Ui.removeHtml(undefined)}</View>);
+    expect(screen.getByTestId('html').children).toHaveLength(0);
+  });
+
+  test('an unreadable inline style is logged and dropped', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(Ui.removeHtml('<span style="color red">x</span>'));
+    expect(screen.getByText('x')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('CSS parsing error in: color red');
+  });
+});
+
+describe('Ui.showTimePickerDialog', () => {
+  async function openPicker(time: string): Promise<{ answer: Promise<string> }> {
+    await render(<DialogHost />);
+    let answer!: Promise<string>;
+    await act(async () => {
+      answer = Ui.showTimePickerDialog(time);
+    });
+    return { answer };
+  }
+
+  test('starts on the given time in keyboard entry and returns it confirmed unchanged', async () => {
+    const { answer } = await openPicker('09:05');
+    expect(screen.getByTestId('time-picker-hour').props.value).toBe('09');
+    expect(screen.getByTestId('time-picker-minute').props.value).toBe('05');
+    await fireEvent.press(screen.getByText('OK'));
+    expect(await answer).toBe('09:05');
+  });
+
+  test('returns the typed time padded to two digits', async () => {
+    const { answer } = await openPicker('09:05');
+    await fireEvent.changeText(screen.getByTestId('time-picker-hour'), '7');
+    await fireEvent.changeText(screen.getByTestId('time-picker-minute'), '5');
+    await fireEvent.press(screen.getByText('OK'));
+    expect(await answer).toBe('07:05');
+  });
+
+  test.each([
+    ['cancelled', 'Cancel'],
+    ['dismissed', 'dialog-backdrop'],
+  ])('%s, it returns "00:00", not the initial time', async (_case, target) => {
+    const { answer } = await openPicker('09:05');
+    await fireEvent.press(screen.queryByTestId(target) ?? screen.getByText(target));
+    expect(await answer).toBe('00:00');
+  });
+
+  test('an impossible time cannot be confirmed', async () => {
+    const { answer } = await openPicker('09:05');
+    await fireEvent.changeText(screen.getByTestId('time-picker-hour'), '24');
+    await fireEvent.press(screen.getByText('OK'));
+    expect(Dialogs.isOpen).toBe(true);
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(await answer).toBe('00:00');
+  });
+});
+
+describe('MapsUtil', () => {
+  test('a static map that cannot be loaded shows the error icon', async () => {
+    await render(MapsUtil.getStaticMaps([{ latitude: 1, longitude: 2 }]));
+    const image = screen.getByTestId('static-map').children[0] as Parameters<typeof fireEvent>[0];
+    await fireEvent(image, 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('static-map-error')).toBeOnTheScreen();
+  });
+
+  test('the directions sheet lists the map apps; a tap asks one for directions and the sheet stays', async () => {
+    const launcher = new RecordingMapsLauncher();
+    setPorts({ mapsLauncher: launcher });
+    await render(<DialogHost />);
+
+    await act(() => MapsUtil.openMapsSheet({ latitude: 30.1, longitude: 31.2 }, 'Clinic A'));
+    expect(screen.getByText('Google Maps')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Waze'));
+
+    expect(launcher.directions).toEqual([
+      {
+        app: launcher.apps[1],
+        request: { destination: { latitude: 30.1, longitude: 31.2 }, destinationTitle: 'Clinic A' },
+      },
+    ]);
+    expect(Dialogs.isOpen).toBe(true);
+  });
+
+  test.each([
+    ['listing the apps', 'installedMaps' as const],
+    ['launching one', 'showDirections' as const],
+  ])('a failure %s shows an error snack bar', async (_case, operation) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const launcher = new RecordingMapsLauncher();
+    launcher.failOn[operation] = new Error('no map app');
+    setPorts({ mapsLauncher: launcher });
+    await render(<DialogHost />);
+
+    await act(() => MapsUtil.openMapsSheet({ latitude: 0, longitude: 0 }, 'x'));
+    if (operation === 'showDirections') await fireEvent.press(screen.getByText('Google Maps'));
+
+    await act(async () => undefined);
+    expect(Snackbars.current).toMatchObject({ kind: 'error', message: 'Error: no map app' });
+  });
+});

@@ -1,0 +1,101 @@
+import type { DirectionsRequest, MapApp, MapsLauncher } from './maps_launcher';
+
+type Os = 'android' | 'ios' | 'web';
+
+interface Candidate extends MapApp {
+  os: Os[];
+  /** A link the app answers to; it is asked whether it can be opened. */
+  probe: string;
+  directions: (request: DirectionsRequest) => string;
+}
+
+const at = ({ destination }: DirectionsRequest) => `${destination.latitude},${destination.longitude}`;
+const label = ({ destinationTitle }: DirectionsRequest) => encodeURIComponent(destinationTitle);
+
+const candidates: Candidate[] = [
+  {
+    id: 'google',
+    name: 'Google Maps',
+    icon: 'google-maps',
+    os: ['android'],
+    probe: 'google.navigation:q=0,0',
+    directions: (request) => `google.navigation:q=${at(request)}&mode=d`,
+  },
+  {
+    id: 'google',
+    name: 'Google Maps',
+    icon: 'google-maps',
+    os: ['ios'],
+    probe: 'comgooglemaps://',
+    directions: (request) => `comgooglemaps://?daddr=${at(request)}&directionsmode=driving`,
+  },
+  {
+    id: 'apple',
+    name: 'Apple Maps',
+    icon: 'apple',
+    os: ['ios'],
+    probe: 'maps://',
+    directions: (request) => `maps://?daddr=${at(request)}&dirflg=d&q=${label(request)}`,
+  },
+  {
+    id: 'waze',
+    name: 'Waze',
+    icon: 'waze',
+    os: ['android', 'ios'],
+    probe: 'waze://',
+    directions: (request) => `waze://?ll=${at(request)}&navigate=yes`,
+  },
+  {
+    id: 'geo',
+    name: 'Maps',
+    icon: 'map-marker-radius',
+    os: ['android'],
+    probe: 'geo:0,0',
+    directions: (request) => `geo:0,0?q=${at(request)}(${label(request)})`,
+  },
+  {
+    id: 'google-web',
+    name: 'Google Maps',
+    icon: 'google-maps',
+    os: ['web'],
+    probe: 'https://www.google.com/maps',
+    directions: (request) =>
+      `https://www.google.com/maps/dir/?api=1&destination=${at(request)}&travelmode=driving`,
+  },
+];
+
+interface Device {
+  os: Os;
+  Linking: typeof import('expo-linking');
+}
+
+// Loaded on use: this module belongs to the port set that plain node code loads too.
+function device(): Device {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Linking = require('expo-linking') as typeof import('expo-linking');
+  const os: Os = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+  return { os, Linking };
+}
+
+/** Map applications reached through their links; which ones the device has is asked link by link. */
+export class LinkingMapsLauncher implements MapsLauncher {
+  async installedMaps(): Promise<MapApp[]> {
+    const { os, Linking } = device();
+    const offered: MapApp[] = [];
+    for (const candidate of candidates.filter((each) => each.os.includes(os))) {
+      if (os === 'web' || (await Linking.canOpenURL(candidate.probe))) {
+        offered.push({ id: candidate.id, name: candidate.name, icon: candidate.icon });
+      }
+    }
+    return offered;
+  }
+
+  async showDirections(app: MapApp, request: DirectionsRequest): Promise<void> {
+    const { os, Linking } = device();
+    const candidate = candidates.find((each) => each.id === app.id && each.os.includes(os));
+    if (!candidate) throw new Error(`${app.name} cannot show directions here`);
+    await Linking.openURL(candidate.directions(request));
+  }
+}
