@@ -9,6 +9,7 @@ import { loadAppFonts } from '../assets/fonts/load_fonts';
 import { Theme1AppPages } from './app/routes/theme1_app_pages';
 import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
 import { onFirstFrame, startApplication, type ApplicationSettings } from './app/startup';
+import { UiThemeSync } from './common/ui/use_ui_theme';
 import { FrameworkApp } from './framework/app';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
@@ -54,7 +55,9 @@ const RunningApp = observer(function RunningApp({ app }: { app: ApplicationSetti
       title={app.title}
       locale={app.locale}
       fallbackLocale={app.fallbackLocale}
-    />
+    >
+      <UiThemeSync />
+    </FrameworkApp>
   );
 });
 

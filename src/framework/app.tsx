@@ -22,6 +22,8 @@ export interface FrameworkAppProps {
   locale?: string;
   /** The locale whose texts stand in for missing ones; the start-up locale when absent. */
   fallbackLocale?: string;
+  /** Rendered inside the theme provider, for parts that follow the theme outside any page. */
+  children?: React.ReactNode;
 }
 
 function navigationThemeOf(theme: MD3Theme, dark: boolean): Theme {
@@ -55,6 +57,7 @@ export function FrameworkApp({
   title,
   locale,
   fallbackLocale,
+  children,
 }: FrameworkAppProps): React.ReactElement {
   useState(() => {
     Translations.setLocale(locale);
@@ -80,6 +83,7 @@ export function FrameworkApp({
           <SnackbarHost />
           <DialogHost />
         </View>
+        {children}
       </PaperProvider>
     </SafeAreaProvider>
   );
