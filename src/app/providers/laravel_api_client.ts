@@ -6,6 +6,20 @@ import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { ApiClient, pathSegment, unreadableReply } from './api_client';
 import type { HttpReply } from './dio_client';
+import { AppointmentEndpoints } from './endpoints/appointment_endpoints';
+import { ClinicEndpoints } from './endpoints/clinic_endpoints';
+import { ContentEndpoints } from './endpoints/content_endpoints';
+import { DoctorEndpoints } from './endpoints/doctor_endpoints';
+import { PaymentEndpoints } from './endpoints/payment_endpoints';
+
+/**
+ * The domain endpoints, one group per resource, each in its own file under endpoints/: the
+ * appointments, dashboard and notifications; custom pages, help and uploads; clinics; doctors;
+ * subscriptions, payments and wallets.
+ */
+const DomainEndpoints = PaymentEndpoints(
+  DoctorEndpoints(ClinicEndpoints(ContentEndpoints(AppointmentEndpoints(ApiClient)))),
+);
 
 /**
  * The one client of the marketplace's REST API. Every operation passes its own name as the
@@ -14,7 +28,7 @@ import type { HttpReply } from './dio_client';
  * Account requests go with the plain option set: a sign-in, a profile change or a deletion must
  * reach the server, and its reply (which carries the API token) must never be stored.
  */
-export class LaravelApiClient extends ApiClient {
+export class LaravelApiClient extends DomainEndpoints {
   constructor() {
     super(Get.find(GlobalService), Get.find(AuthService));
     this.baseUrl = this.globalService.global.laravelBaseUrl ?? '';
