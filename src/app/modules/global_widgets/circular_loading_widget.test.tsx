@@ -53,7 +53,7 @@ describe('CircularLoadingWidget', () => {
     expect(spinnerStyle()).toMatchObject({ height, opacity });
   });
 
-  test('rendering again with another height keeps the first height and the running wait', async () => {
+  test('rendering again with another height keeps the wait and the first height to collapse from', async () => {
     const view = await render(<CircularLoadingWidget height={200} loadingText="Empty" />);
     await advance(6_000);
     await view.rerender(<CircularLoadingWidget height={100} loadingText="Empty" />);
@@ -61,8 +61,9 @@ describe('CircularLoadingWidget', () => {
 
     await advance(4_400);
     expect(screen.getByText('Empty')).toBeOnTheScreen();
+    // The text box is drawn with the height given now.
     expect(StyleSheet.flatten(screen.getByTestId('loading-text-box').props.style)).toMatchObject({
-      height: 200,
+      height: 100,
     });
   });
 

@@ -14,14 +14,14 @@ export interface CircularLoadingWidgetProps {
 /**
  * The spinner that stands where a list will be. After 10 seconds without the list it collapses and
  * leaves `loadingText` (an empty-list message) in its place. The wait starts once per showing: a
- * re-render with other props keeps the first height and the running timer.
+ * re-render with other props keeps the running timer and collapses from the first height, while the
+ * final text box follows the height it is given.
  */
 export function CircularLoadingWidget({
   height,
   loadingText,
 }: CircularLoadingWidgetProps): React.ReactElement {
   const theme = useUiTheme();
-  const [startHeight] = useState(height);
   const [animatedHeight] = useState(() => new Animated.Value(height));
   const [done, setDone] = useState(false);
 
@@ -45,7 +45,7 @@ export function CircularLoadingWidget({
 
   if (done) {
     return (
-      <View testID="loading-text-box" style={[styles.centre, { height: startHeight }]}>
+      <View testID="loading-text-box" style={[styles.centre, { height }]}>
         <Text style={[theme.textTheme.bodySmall, styles.text]}>{loadingText ?? ''}</Text>
       </View>
     );

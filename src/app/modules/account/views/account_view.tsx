@@ -1,0 +1,176 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { boxDecoration } from '../../../../common/ui/decorations';
+import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
+import { tr } from '../../../../framework/translations';
+import { Routes } from '../../../routes/app_routes';
+import { AuthService } from '../../../services/auth_service';
+import { useDrawer } from '../../global_widgets/main_drawer_widget';
+import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
+import { RootController, RootTabs } from '../../root/controllers/root_controller';
+import { AccountController } from '../controllers/account_controller';
+import { AccountLinkWidget } from '../widgets/account_link_widget';
+import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+
+const AVATAR_SIZE = 100;
+
+const AccountHeader = observer(function AccountHeader(): React.ReactElement {
+  const theme = useUiTheme();
+  const user = Get.find(AuthService).user;
+  return (
+    <View style={{ paddingBottom: AVATAR_SIZE / 2 }}>
+      <View style={[styles.headerBlock, { backgroundColor: theme.secondaryColor }]}>
+        <Text
+          testID="account-name"
+          style={[theme.textTheme.headlineSmall, styles.centred, { color: theme.primaryColor }]}
+        >
+          {user.name ?? ''}
+        </Text>
+        <Text
+          testID="account-email"
+          style={[theme.textTheme.bodySmall, styles.centred, { color: theme.primaryColor }]}
+        >
+          {user.email ?? ''}
+        </Text>
+      </View>
+      <View style={[boxDecoration(theme), styles.avatarFrame]}>
+        <UserAvatarWidget testID="account-avatar" user={user} size={AVATAR_SIZE} style={styles.avatar} />
+      </View>
+    </View>
+  );
+});
+
+function Card({ children }: { children: React.ReactNode }): React.ReactElement {
+  const theme = useUiTheme();
+  return <View style={[boxDecoration(theme), styles.card]}>{children}</View>;
+}
+
+/** The account tab: the signed-in user's header and the links to the owner's screens and preferences. */
+export const AccountView = observer(function AccountView(): React.ReactElement {
+  const theme = useUiTheme();
+  const insets = useSafeAreaInsets();
+  const { openDrawer } = useDrawer();
+  const [controller] = useState(() => Get.find(AccountController));
+  const root = Get.find(RootController);
+  const open = (route: string) => () => void Nav.toNamed(route);
+
+  return (
+    <View testID="account-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.secondaryColor }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            testID="drawer-open"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={openDrawer}
+          >
+            <MaterialIcons name="sort" size={26} color={theme.primaryColor} />
+          </Pressable>
+          <Text style={[theme.textTheme.titleLarge, styles.title, { color: theme.primaryColor }]}>
+            {tr('Account')}
+          </Text>
+          <NotificationsButtonWidget
+            source={root}
+            iconColor={theme.primaryColor}
+            labelColor={theme.hintColor}
+          />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AccountHeader />
+        <Card>
+          <AccountLinkWidget
+            testID="account-profile"
+            icon="person-outline"
+            text={tr('Profile')}
+            onTap={open(Routes.PROFILE)}
+          />
+          <AccountLinkWidget
+            testID="account-appointments"
+            icon="assignment"
+            text={tr('Appointments')}
+            onTap={() => void root.changePage(RootTabs.home)}
+          />
+          <AccountLinkWidget
+            testID="account-notifications"
+            icon="notifications-none"
+            text={tr('Notifications')}
+            onTap={open(Routes.NOTIFICATIONS)}
+          />
+          <AccountLinkWidget
+            testID="account-messages"
+            icon="chat-bubble-outline"
+            text={tr('Messages')}
+            onTap={() => void root.changePage(RootTabs.chats)}
+          />
+        </Card>
+        <Card>
+          <AccountLinkWidget
+            testID="account-settings"
+            icon="settings"
+            text={tr('Settings')}
+            onTap={open(Routes.SETTINGS)}
+          />
+          <AccountLinkWidget
+            testID="account-languages"
+            icon="translate"
+            text={tr('Languages')}
+            onTap={open(Routes.SETTINGS_LANGUAGE)}
+          />
+          <AccountLinkWidget
+            testID="account-theme-mode"
+            icon="brightness-6"
+            text={tr('Theme Mode')}
+            onTap={open(Routes.SETTINGS_THEME_MODE)}
+          />
+        </Card>
+        <Card>
+          <AccountLinkWidget
+            testID="account-help"
+            icon="support"
+            text={tr('Help & FAQ')}
+            onTap={open(Routes.HELP)}
+          />
+          <AccountLinkWidget
+            testID="account-logout"
+            icon="logout"
+            text={tr('Logout')}
+            onTap={() => void controller.logout()}
+          />
+        </Card>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { elevation: 0 },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1, textAlign: 'center' },
+  content: { paddingBottom: 20 },
+  headerBlock: {
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 40,
+    paddingHorizontal: 20,
+  },
+  centred: { textAlign: 'center' },
+  avatarFrame: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: 0,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    overflow: 'hidden',
+  },
+  avatar: { borderRadius: 10 },
+  card: { marginHorizontal: 20, marginVertical: 10, overflow: 'hidden' },
+});

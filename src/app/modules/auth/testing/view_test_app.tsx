@@ -1,0 +1,121 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
+import type { JsonMap } from '../../../../common/json';
+import { FrameworkApp } from '../../../../framework/app';
+import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
+import { Snackbars } from '../../../../framework/snackbar';
+import { Translations } from '../../../../framework/translations';
+import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
+import { setPorts } from '../../../../platform/ports';
+import { Setting } from '../../../models/setting';
+import { User } from '../../../models/user';
+import { FirebaseProvider } from '../../../providers/firebase_provider';
+import { LaravelApiClient } from '../../../providers/laravel_api_client';
+import { CustomPageRepository } from '../../../repositories/custom_page_repository';
+import { NotificationRepository } from '../../../repositories/notification_repository';
+import { Theme1AppPages } from '../../../routes/theme1_app_pages';
+import { AuthService } from '../../../services/auth_service';
+import { GlobalService } from '../../../services/global_service';
+import { SettingsService } from '../../../services/settings_service';
+
+export interface ViewTestServices {
+  auth: AuthService;
+  settings: SettingsService;
+  store: MemoryStore;
+}
+
+/**
+ * The services the screens read, without a server: the REST client points at a closed port, so a
+ * test that lets a screen reach the server must answer the repository call itself. The root
+ * screen's own loads answer "no custom pages" and "nothing unread" unless a test says otherwise.
+ */
+export async function startViewServices(setting: JsonMap = {}): Promise<ViewTestServices> {
+  Get.reset();
+  Nav.reset();
+  Snackbars.clear();
+  Translations.clear();
+  Translations.setLocale('en');
+  const store = new MemoryStore();
+  const gateway = new MemoryAuthGateway();
+  setPorts({
+    keyValueStore: store,
+    authGateway: gateway,
+    // The response cache then keeps to memory.
+    openSqlDatabase: async () => {
+      throw new Error('no device database in view tests');
+    },
+  });
+  await Get.putAsync(
+    GlobalService,
+    () => new GlobalService(async () => ({ laravel_base_url: 'http://127.0.0.1:9/', api_path: 'api/' })),
+  );
+  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
+  Get.put(FirebaseProvider, new FirebaseProvider(gateway), { permanent: true });
+  const settings = Get.put(SettingsService, new SettingsService(), { permanent: true });
+  runInAction(() => {
+    settings.setting = Setting.fromJson(setting);
+  });
+  jest.spyOn(CustomPageRepository.prototype, 'all').mockResolvedValue([]);
+  jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(0);
+  // Animations that run on after a test step report themselves; nothing else is muted.
+  const logError = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+    logError(...args);
+  });
+  return { auth, settings, store };
+}
+
+/** A signed-in user as the server describes one. */
+export function signedInUser(json: JsonMap): User {
+  const user = User.fromJson({ api_token: 'view-token', ...json });
+  user.auth = true;
+  return user;
+}
+
+/** Renders the application with its route table on `initialRoute`; back presses reach the returned function. */
+export async function renderApp(
+  initialRoute: string,
+  { dark = false }: { dark?: boolean } = {},
+): Promise<{ pressBack: () => void }> {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  await render(
+    <FrameworkApp
+      routes={Theme1AppPages.routes}
+      initialRoute={initialRoute}
+      unknownRoute={Theme1AppPages.unknownRoute}
+      theme={MD3LightTheme}
+      darkTheme={MD3DarkTheme}
+      themeMode={dark ? 'dark' : 'light'}
+      title="Clinic Owner"
+      locale="en"
+    />,
+  );
+  return {
+    // The listener added last is asked first, as on the device.
+    pressBack: () => {
+      for (const handler of [...handlers].reverse()) if (handler()) return;
+    },
+  };
+}
+
+export async function stopViewServices(): Promise<void> {
+  await act(async () => {
+    Snackbars.clear();
+    Nav.reset();
+  });
+  Get.reset();
+  Translations.clear();
+  jest.restoreAllMocks();
+}
