@@ -2,16 +2,16 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, signIn } from './support';
+import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
 
 // Keeps the README's pictures of the sign-in and root screens current.
 test('screenshots of the sign-in and root screens', async ({ page, request }) => {
   const folder = path.resolve(__dirname, '..', 'docs', 'screenshots');
   await resetServer(request);
   await openFreshApp(page);
-  await expect(page.getByTestId('login-view')).toBeVisible();
+  await expect(shown(page, 'login-view')).toBeVisible();
   await page.screenshot({ path: path.join(folder, 'sign_in.png') });
   await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(page.getByTestId('root-view')).toBeVisible();
+  await expect(shown(page, 'root-view')).toBeVisible();
   await page.screenshot({ path: path.join(folder, 'root.png') });
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const demoOwner = { email: 'owner@demo.test', password: 'demo1234' };
 
@@ -27,9 +27,17 @@ export async function openFreshApp(page: Page): Promise<void> {
   await page.goto(webUrl());
 }
 
+/**
+ * The element with this test id on the screen in front. Screens below stay mounted in the stack (after
+ * a sign-out there are two sign-in screens), so only the visible one counts.
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-view')).toBeVisible();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await expect(shown(page, 'login-view')).toBeVisible();
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
 }

@@ -1,4 +1,3 @@
-import { startServer, type RunningServer } from '../../../server/app';
 import { Get } from '../../framework/registry';
 import { Address } from '../models/address';
 import { Appointment } from '../models/appointment';
@@ -11,11 +10,7 @@ import { Payment } from '../models/payment';
 import { User } from '../models/user';
 import { Wallet } from '../models/wallet';
 import { LaravelApiClient } from '../providers/laravel_api_client';
-import {
-  OWNER_TOKEN,
-  startStandInHarness,
-  type StandInHarness,
-} from '../providers/endpoints/testing/stand_in_harness';
+import { OWNER_TOKEN, setUpStandInHarness } from '../providers/endpoints/testing/stand_in_harness';
 import { AppointmentRepository } from './appointment_repository';
 import { ClinicRepository } from './clinic_repository';
 import { CustomPageRepository } from './custom_page_repository';
@@ -28,21 +23,7 @@ import { StatisticRepository } from './statistic_repository';
 import { SubscriptionRepository } from './subscription_repository';
 import { UploadRepository } from './upload_repository';
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.stop();
-});
+const h = setUpStandInHarness();
 
 const appointment = new Appointment({ id: '1' });
 const clinic = Clinic.fromJson({ id: '1' });
@@ -235,14 +216,14 @@ describe('through the stand-in', () => {
     const payments = new PaymentRepository();
     const paid = ClinicSubscription.fromJson({ clinic: { id: '1' }, subscription_package: { id: '3' } });
     expect(payments.getStripeUrl(paid)).toBe(
-      `${standIn.baseUrl}subscription/payments/stripe/checkout/?api_token=${OWNER_TOKEN}&subscription_package_id=3&clinic_id=1`,
+      `${h.standIn.baseUrl}subscription/payments/stripe/checkout/?api_token=${OWNER_TOKEN}&subscription_package_id=3&clinic_id=1`,
     );
     h.auth.user = new User();
     expect(() => payments.getStripeUrl(paid)).toThrow('[ getStripeUrl() ]');
   });
 
   test('a failure reaches the caller unchanged', async () => {
-    standIn.injectFailure({ path: 'appointments', message: 'Maintenance until noon' });
+    h.standIn.injectFailure({ path: 'appointments', message: 'Maintenance until noon' });
     const failure = await new AppointmentRepository().all('1', 1).catch((error: unknown) => error);
     expect(String(failure)).toBe('Exception: Maintenance until noon');
   });

@@ -1,4 +1,4 @@
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../server/app';
+import { DEMO_OWNER } from '../../../../server/app';
 import { demoDataset } from '../../../../server/fixtures';
 import { encodeJson } from '../../../common/json';
 import { Appointment } from '../../models/appointment';
@@ -11,24 +11,13 @@ import {
   anInstanceOf,
   expectEndpoint,
   OWNER_TOKEN,
-  startStandInHarness,
+  setUpStandInHarness,
   theValue,
   type EndpointRow,
   type StandInHarness,
 } from './testing/stand_in_harness';
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-});
-afterEach(() => h.stop());
+const h = setUpStandInHarness();
 
 /** A notification of the demo owner, unread or read, as the stand-in seeds it. */
 function ownerNotification(read: boolean): Notification {
@@ -250,7 +239,7 @@ describe('replies of another shape', () => {
     ${'getAppointment'}        | ${(s: StandInHarness) => s.client.getAppointment('1')}     | ${[]}
     ${'getNotificationsCount'} | ${(s: StandInHarness) => s.client.getNotificationsCount()} | ${'3'}
   `('$operation with "data" $data fails as an unreadable reply', async ({ call, data }) => {
-    standIn.injectFailure({ path: '**', body: { success: true, data } });
+    h.standIn.injectFailure({ path: '**', body: { success: true, data } });
     await expect(call(h)).rejects.toThrow('The server sent a reply this app cannot read');
   });
 });

@@ -1,4 +1,3 @@
-import { startServer, type RunningServer } from '../../../../server/app';
 import { encodeJson } from '../../../common/json';
 import { Address } from '../../models/address';
 import { Award } from '../../models/award';
@@ -15,23 +14,11 @@ import {
   anInstanceOf,
   expectEndpoint,
   OWNER_TOKEN,
-  startStandInHarness,
+  setUpStandInHarness,
   type EndpointRow,
-  type StandInHarness,
 } from './testing/stand_in_harness';
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-});
-afterEach(() => h.stop());
+const h = setUpStandInHarness();
 
 const token: [string, string] = ['api_token', OWNER_TOKEN];
 const newClinic = () =>

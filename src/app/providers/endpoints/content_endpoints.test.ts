@@ -2,21 +2,20 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer } from '../../../../server/app';
 import { isJsonMap } from '../../../common/json';
 import { Uuid } from '../../../common/uuid';
 import { CustomPage } from '../../models/custom_page';
 import { Faq } from '../../models/faq';
 import { FaqCategory } from '../../models/faq_category';
+import type { LaravelApiClient } from '../laravel_api_client';
 import {
   aListOf,
   anInstanceOf,
   expectEndpoint,
   OWNER_TOKEN,
-  startStandInHarness,
+  setUpStandInHarness,
   theValue,
   type EndpointRow,
-  type StandInHarness,
 } from './testing/stand_in_harness';
 
 // The smallest PNG: one transparent pixel.
@@ -25,31 +24,18 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let standIn: RunningServer;
-let h: StandInHarness;
+const h = setUpStandInHarness();
 let folder: string;
 let picture: string;
 
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
+beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'uploads-'));
   picture = join(folder, 'photo.png');
   writeFileSync(picture, PNG);
 });
-afterAll(async () => {
-  await standIn.close();
-  rmSync(folder, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-  // Uploads write their reply to the log; keep the test output to the results.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.stop();
-});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+// Uploads write their reply to the log; keep the test output to the results.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 const FRESH_ID = '0b7e2c4a-1d3f-4e5a-9b6c-7d8e9f0a1b2c';
 
@@ -148,7 +134,7 @@ describe('picture upload', () => {
     expect(form.file).toMatchObject({ filename: 'photo.png', size: PNG.length });
     expect(Uuid.isUuid(String(form.uuid))).toBe(true);
     expect([form.field, id]).toEqual(['avatar', form.uuid]);
-    expect(standIn.store.uploads.has(id)).toBe(true);
+    expect(h.standIn.store.uploads.has(id)).toBe(true);
   });
 
   test('the request carries the language header but not the JSON content type', async () => {
@@ -185,9 +171,24 @@ describe('picture upload', () => {
     ${{ success: true, data: 12 }}                          | ${'Exception: The server sent a reply this app cannot read'}
     ${{ success: true }}                                    | ${'Exception: The server sent a reply this app cannot read'}
   `('a reply $reply gives $outcome: only "data" counts', async ({ reply, outcome }) => {
-    standIn.injectFailure({ path: 'uploads/store', body: reply });
+    h.standIn.injectFailure({ path: 'uploads/store', body: reply });
     const result = await h.client.uploadImage(picture, 'image').catch((error: unknown) => String(error));
     expect(result).toBe(outcome);
+  });
+});
+
+describe('upload replies in the log', () => {
+  type Send = (c: LaravelApiClient, picture: string) => Promise<unknown>;
+  test.each`
+    operation           | path               | reply                                     | send
+    ${'uploadImage'}    | ${'uploads/store'} | ${{ success: true, data: 'kept-id' }}     | ${((c, p) => c.uploadImage(p, 'image')) as Send}
+    ${'uploadImage'}    | ${'uploads/store'} | ${['not', 'an', 'envelope']}              | ${((c, p) => c.uploadImage(p, 'image')) as Send}
+    ${'deleteUploaded'} | ${'uploads/clear'} | ${{ success: true, data: 'one cleared' }} | ${((c) => c.deleteUploaded(FRESH_ID)) as Send}
+  `('$operation writes the reply $reply to the log as it came', async ({ path, reply, send }) => {
+    h.standIn.injectFailure({ path, body: reply });
+    await send(h.client, picture).catch(() => undefined);
+    const lines = jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
+    expect(lines).toEqual([`[Upload] ${JSON.stringify(reply)}`]);
   });
 });
 
@@ -200,7 +201,7 @@ describe('clearing uploads', () => {
     ];
     await h.client.deleteUploaded(a);
     await h.client.deleteAllUploaded([b, c]);
-    expect([a, b, c].map((id) => standIn.store.uploads.has(id))).toEqual([false, false, false]);
+    expect([a, b, c].map((id) => h.standIn.store.uploads.has(id))).toEqual([false, false, false]);
   });
 
   test('an empty list posts {"uuid": []}', async () => {
@@ -214,7 +215,7 @@ describe('clearing uploads', () => {
     ${{ success: false }}                                     | ${true}
     ${{ success: true, data: false, message: 'Not allowed' }} | ${'Exception: Not allowed'}
   `('a reply $reply gives $outcome', async ({ reply, outcome }) => {
-    standIn.injectFailure({ path: 'uploads/clear', body: reply, times: 2 });
+    h.standIn.injectFailure({ path: 'uploads/clear', body: reply, times: 2 });
     const results = await Promise.all([
       h.client.deleteUploaded(FRESH_ID).catch((error: unknown) => String(error)),
       h.client.deleteAllUploaded([FRESH_ID]).catch((error: unknown) => String(error)),

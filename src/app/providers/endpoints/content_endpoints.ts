@@ -15,8 +15,8 @@ import { appendFilePart } from './upload_file_part';
  */
 function uploadData(reply: HttpReply): JsonValue | undefined {
   const body = reply.data;
-  if (!isJsonMap(body)) throw unreadableReply();
   console.log(`[Upload] ${encodeJson(body)}`);
+  if (!isJsonMap(body)) throw unreadableReply();
   if (body.data === false) {
     const message = body.message;
     throw new AppException(

@@ -1,4 +1,3 @@
-import { startServer, type RunningServer } from '../../../../server/app';
 import { encodeJson } from '../../../common/json';
 import { User } from '../../models/user';
 import { AvailabilityHour } from '../../models/availability_hour';
@@ -10,24 +9,12 @@ import {
   anInstanceOf,
   expectEndpoint,
   OWNER_TOKEN,
-  startStandInHarness,
+  setUpStandInHarness,
   theValue,
   type EndpointRow,
-  type StandInHarness,
 } from './testing/stand_in_harness';
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-});
-afterEach(() => h.stop());
+const h = setUpStandInHarness();
 
 const token: [string, string] = ['api_token', OWNER_TOKEN];
 const newDoctor = () =>
@@ -173,7 +160,7 @@ test('a signed-out reader asks for a doctor without a token', async () => {
 test('a new weekly slot names its doctor, and the stand-in files it under that doctor', async () => {
   const hour = await h.client.createAvailabilityHour(mondaySlot());
   expect(JSON.parse(h.requests()[0].rawBody ?? '').doctor_id).toBe('1');
-  expect(standIn.store.find('availability_hours', hour.id)?.doctor_id).toBe(1);
+  expect(h.standIn.store.find('availability_hours', hour.id)?.doctor_id).toBe(1);
 });
 
 describe('doctor search', () => {

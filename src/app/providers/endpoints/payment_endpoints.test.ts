@@ -1,4 +1,3 @@
-import { startServer, type RunningServer } from '../../../../server/app';
 import { WALLET_IDS } from '../../../../server/fixtures';
 import { encodeJson } from '../../../common/json';
 import { ClinicSubscription } from '../../models/clinic_subscription';
@@ -13,24 +12,12 @@ import {
   aListOf,
   expectEndpoint,
   OWNER_TOKEN,
-  startStandInHarness,
+  setUpStandInHarness,
   theValue,
   type EndpointRow,
-  type StandInHarness,
 } from './testing/stand_in_harness';
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-  h.signInOwner();
-});
-afterEach(() => h.stop());
+const h = setUpStandInHarness();
 
 const token: [string, string] = ['api_token', OWNER_TOKEN];
 const subscription = () =>
@@ -174,7 +161,7 @@ test.each(rows)('$operation: $verb $path, $set set, task "$operation"', (row) =>
 
 describe('wallets', () => {
   test('a delete that the server answers with "data" false reports the wallet as kept', async () => {
-    standIn.injectFailure({ path: 'wallets/*', body: { success: true, data: false } });
+    h.standIn.injectFailure({ path: 'wallets/*', body: { success: true, data: false } });
     expect(await h.client.deleteWallet(new Wallet({ id: WALLET_IDS.empty }))).toBe(false);
   });
 
@@ -214,13 +201,12 @@ describe('checkout pages', () => {
       const url = build(h.client, subscription());
 
       expect(url).toBe(
-        `${standIn.baseUrl}${page}/?api_token=${OWNER_TOKEN}&subscription_package_id=1&clinic_id=2`,
+        `${h.standIn.baseUrl}${page}/?api_token=${OWNER_TOKEN}&subscription_package_id=1&clinic_id=2`,
       );
       expect(h.requests()).toHaveLength(0);
       expect(h.client.isLoading({ tasks: [] })).toBe(false);
       expect([...written.mock.calls, ...warned.mock.calls, ...failed.mock.calls]).toEqual([]);
       expect((await fetch(url)).status).toBe(200);
-      jest.restoreAllMocks();
     },
   );
 

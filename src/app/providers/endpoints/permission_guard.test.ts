@@ -1,28 +1,15 @@
-import { startServer, type RunningServer } from '../../../../server/app';
 import { Translations } from '../../../framework/translations';
 import { ClinicSubscription } from '../../models/clinic_subscription';
 import { Doctor } from '../../models/doctor';
 import { User } from '../../models/user';
 import { Wallet } from '../../models/wallet';
 import type { LaravelApiClient } from '../laravel_api_client';
-import { startStandInHarness, type StandInHarness } from './testing/stand_in_harness';
+import { setUpStandInHarness } from './testing/stand_in_harness';
 
 const DENIED = "You don't have the permission to access to this area!";
 
-let standIn: RunningServer;
-let h: StandInHarness;
-
-beforeAll(async () => {
-  standIn = await startServer({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  h = await startStandInHarness(standIn);
-});
-afterEach(async () => {
-  Translations.clear();
-  await h.stop();
-});
+const h = setUpStandInHarness({ signedIn: false });
+afterEach(() => Translations.clear());
 
 const doctor = () =>
   Doctor.fromJson({ id: '2', name: 'Dr. Ahmed Farouk', description: '<p>Cardiology.</p>' });

@@ -1,4 +1,4 @@
-import { DEMO_OWNER, type LoggedRequest, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, startServer, type LoggedRequest, type RunningServer } from '../../../../../server/app';
 import { setAppLocale } from '../../../../framework/locale';
 import type { LaravelApiClient } from '../../laravel_api_client';
 import { startApiHarness, type ApiHarness } from '../../testing/api_test_harness';
@@ -28,6 +28,65 @@ export async function startStandInHarness(standIn: RunningServer): Promise<Stand
     standIn,
     signInOwner: () => harness.signIn(OWNER_TOKEN, String(DEMO_OWNER.id)),
     requests: () => standIn.requestLog.entries,
+  };
+}
+
+/**
+ * The hooks every suite of the stand-in shares: one stand-in server for the file, a fresh harness
+ * for each test (the demo owner signed in unless `signedIn` is false), then spies restored and the
+ * harness stopped. Call it once at the top of a file; the handle it returns reads the harness of
+ * the test that is running, so it is only used inside tests and hooks.
+ */
+export function setUpStandInHarness({ signedIn = true }: { signedIn?: boolean } = {}): StandInHarness {
+  let standIn: RunningServer | undefined;
+  let current: StandInHarness | undefined;
+
+  beforeAll(async () => {
+    standIn = await startServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    if (standIn === undefined) throw new Error('The stand-in server did not start');
+    current = await startStandInHarness(standIn);
+    if (signedIn) current.signInOwner();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    const finished = current;
+    current = undefined;
+    await finished?.stop();
+  });
+
+  const running = (): StandInHarness => {
+    if (current === undefined) throw new Error('The stand-in harness is only there while a test runs');
+    return current;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get client() {
+      return running().client;
+    },
+    get auth() {
+      return running().auth;
+    },
+    get clock() {
+      return running().clock;
+    },
+    get databaseFile() {
+      return running().databaseFile;
+    },
+    get standIn() {
+      return running().standIn;
+    },
+    signIn: (token, id) => running().signIn(token, id),
+    signInOwner: () => running().signInOwner(),
+    requests: () => running().requests(),
+    databaseBytes: () => running().databaseBytes(),
+    stop: () => running().stop(),
   };
 }
 
