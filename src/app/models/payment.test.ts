@@ -120,12 +120,13 @@ describe('PaymentMethod', () => {
   });
 
   describe('equality', () => {
-    const base = () =>
+    const base = (order?: number) =>
       new PaymentMethod({
         id: '1',
         name: 'Old Cash desk',
         description: 'd',
         route: '/Cash',
+        order,
         wallet: new Wallet({ id: 'w' }),
       });
 
@@ -142,6 +143,7 @@ describe('PaymentMethod', () => {
         "the wallet's fields other than its id",
         Object.assign(base(), { wallet: new Wallet({ id: 'w', name: 'other' }) }),
       ],
+      ['the difference between an unset order and 0', base(0)],
     ])('ignores %s', (_name, other) => {
       const method = base();
 
@@ -151,7 +153,7 @@ describe('PaymentMethod', () => {
 
     test.each([
       ['route', Object.assign(base(), { route: '/Wallet' })],
-      ['order', Object.assign(base(), { order: 1 })],
+      ['order', base(1)],
       ['description', Object.assign(base(), { description: 'other' })],
       ['wallet, absent against set', Object.assign(base(), { wallet: undefined })],
       ['wallet id', Object.assign(base(), { wallet: new Wallet({ id: 'v' }) })],

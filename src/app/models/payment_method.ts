@@ -31,6 +31,7 @@ export class PaymentMethod extends Model {
     description?: string;
     logo?: Media;
     route?: string;
+    order?: number;
     isDefault?: boolean;
     wallet?: Wallet;
   }) {
@@ -41,6 +42,7 @@ export class PaymentMethod extends Model {
       this.description = init.description;
       this.storedLogo = init.logo;
       this.route = init.route;
+      this.order = init.order;
       this.isDefault = init.isDefault;
       this.wallet = init.wallet;
     }
