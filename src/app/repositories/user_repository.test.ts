@@ -5,6 +5,7 @@ import { ports } from '../../platform/ports';
 import { AppException } from '../exceptions/app_exception';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
+import { LaravelApiClient } from '../providers/laravel_api_client';
 import { startApiHarness, type ApiHarness } from '../providers/testing/api_test_harness';
 import { okBody, type RecordedRequest, type TestReply } from '../providers/testing/http_test_server';
 import { UserRepository } from './user_repository';
@@ -109,18 +110,23 @@ describe('deleting the account', () => {
 
 describe('signing out', () => {
   test.each([
-    ['Firebase signs out', undefined],
-    ['Firebase fails to sign out', 'auth/network-request-failed'],
-  ])('when %s, the stored user and the cached replies are gone', async (_case, failure) => {
+    ['Firebase signs out', () => undefined, 'done'],
+    [
+      'Firebase fails to sign out',
+      () => (gateway.failOn.signOut = 'auth/network-request-failed'),
+      'auth/network-request-failed',
+    ],
+    ['Firebase is not started', () => Get.delete(FirebaseProvider, { force: true }), 'RegistryError'],
+  ])('when %s, the stored user and the cached replies are gone', async (_case, breakFirebase, expected) => {
     expect(await localesRequestsAfterAskingTwice()).toBe(1);
-    if (failure) gateway.failOn.signOut = failure;
+    breakFirebase();
 
     const outcome = await h.auth.removeCurrentUser().then(
       () => 'done',
-      (error: { code?: string }) => error.code,
+      (error: Error & { code?: string }) => error.code ?? error.constructor.name,
     );
 
-    expect(outcome).toBe(failure ?? 'done');
+    expect(outcome).toBe(expected);
     expect(store.values.has('current_user')).toBe(false);
     expect(h.auth.isAuth).toBe(false);
     expect(await localesRequestsAfterAskingTwice()).toBe(2);
@@ -129,12 +135,17 @@ describe('signing out', () => {
 
 describe('forwarding', () => {
   test('a repository made before the services were registered uses them once they are', async () => {
-    Get.reset();
+    Get.delete(LaravelApiClient, { force: true });
+    Get.delete(FirebaseProvider, { force: true });
     const repository = new UserRepository();
     Get.put(FirebaseProvider, new FirebaseProvider(gateway));
+    Get.put(LaravelApiClient, h.client);
+
     await gateway.signOut();
     await expect(repository.signInWithEmailAndPassword(email, token)).resolves.toBe(true);
     expect(gateway.currentUser()?.email).toBe(email);
+    await expect(repository.sendResetLinkEmail(User.fromJson({ email }))).resolves.toBe(true);
+    expect(h.server.requests.at(-1)?.path).toBe('/api/clinic_owner/send_reset_link_email');
   });
 
   test('the account requests go to the REST client', async () => {

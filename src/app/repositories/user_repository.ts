@@ -73,9 +73,8 @@ export class UserRepository {
 
   /** Signs out of Firebase; the cached replies of the account go whatever Firebase answers. */
   async signOut(): Promise<void> {
-    const provider = this.provider();
     try {
-      await provider.signOut();
+      await this.provider().signOut();
     } finally {
       await clearResponseCache();
     }
