@@ -343,8 +343,9 @@ describe('bindings and the registry', () => {
     const shared = bindingOf(() => registry.lazyPut(SharedController, () => new SharedController()));
     setup([page('/clinic', { binding: shared }), page('/clinic-doctors', { binding: shared })]);
     void nav.toNamed('/clinic');
-    void nav.toNamed('/clinic-doctors');
     const controller = registry.find(SharedController);
+    void nav.toNamed('/clinic-doctors');
+    expect(registry.find(SharedController)).toBe(controller);
 
     nav.back();
     expect(controller.closed).toBe(false);
@@ -352,6 +353,39 @@ describe('bindings and the registry', () => {
 
     nav.back();
     expect(controller.closed).toBe(true);
+  });
+
+  test('a lazy controller first looked up on an upper screen leaves with it, so the next opening starts afresh', () => {
+    const shared = bindingOf(() => registry.lazyPut(ScreenController, () => new ScreenController(nav)));
+    setup([page('/root', { binding: shared }), page('/appointment', { binding: shared })], '/root');
+
+    void nav.toNamed('/appointment', { id: '1' });
+    const first = registry.find(ScreenController);
+    nav.back();
+
+    expect(first.closed).toBe(true);
+    expect(registry.isCreated(ScreenController)).toBe(false);
+
+    void nav.toNamed('/appointment', { id: '2' });
+    const second = registry.find(ScreenController);
+    expect(second).not.toBe(first);
+    expect(second.seenArguments).toEqual({ id: '2' });
+
+    // The factory stays with the screen that registered it.
+    void nav.offNamed('/root');
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+  });
+
+  test('an object a binding creates by looking it up goes with the screen being opened', () => {
+    registry.lazyPut(SharedController, () => new SharedController());
+    setup([page('/detail', { binding: bindingOf(() => registry.find(SharedController)) })]);
+    void nav.toNamed('/detail');
+    const controller = registry.find(SharedController);
+
+    nav.back();
+
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(SharedController)).toBe(true);
   });
 
   test('replacing a screen with a route of the same binding gives the new screen fresh controllers', () => {

@@ -47,6 +47,12 @@ interface StackItem {
   entry: RouteEntry;
   /** Registry keys that this screen's binding registered; dropped when the screen leaves. */
   ownedKeys: string[];
+  /**
+   * Lazy objects first looked up while this screen was in front (a controller of "/appointment"
+   * whose factory the root screen registered, say). They go with this screen, so its next opening
+   * starts a fresh one with the new argument; the factory stays with the screen that registered it.
+   */
+  createdKeys: string[];
   settle: (result: unknown) => void;
 }
 
@@ -74,7 +80,8 @@ export interface NavigationDeps {
 /**
  * The named-route stack. Pages are opened by route name with at most one argument; every opening
  * passes through the target's guards, runs its binding and builds its page. What a binding
- * registered is dropped from the registry when its screen leaves the stack, unless permanent.
+ * registered is dropped from the registry when its screen leaves the stack, unless permanent, and
+ * so is each lazy object first looked up while that screen was in front.
  * The renderer draws `entries`; the tests drive this model directly.
  */
 export class Navigation {
@@ -82,13 +89,14 @@ export class Navigation {
   private unknownRoute: GetPage | undefined;
   private items: StackItem[] = [];
   /** The screen being opened while its binding runs and its page is built. */
-  private opening: { name: string; arguments: unknown } | undefined = undefined;
+  private opening: { name: string; arguments: unknown; created: string[] } | undefined = undefined;
   private readonly willPop = new Map<string, WillPopHandler>();
   private nextKey = 1;
   private readonly deps: NavigationDeps;
 
   constructor(deps: Partial<NavigationDeps> = {}) {
     this.deps = { registry: Get, snackbars: Snackbars, overlays: Dialogs, ...deps };
+    this.deps.registry.watchCreations((key) => this.noteCreation(key));
     makeObservable<Navigation, 'items' | 'opening' | 'push' | 'removeTop'>(this, {
       items: observableShallow,
       opening: observableRef,
@@ -238,6 +246,11 @@ export class Navigation {
     return this.items[this.items.length - 1];
   }
 
+  private noteCreation(key: string): void {
+    const created = this.opening?.created ?? this.top?.createdKeys;
+    if (created && !created.includes(key)) created.push(key);
+  }
+
   /** Follows the guards from `name` to the route that will actually open. */
   private resolve(name: string, args: unknown): { name: string; page: GetPage; arguments: unknown } {
     let currentName = name;
@@ -273,7 +286,8 @@ export class Navigation {
     const { registry } = this.deps;
     // A controller may open another route while it starts; that opening must not end this one.
     const outer = this.opening;
-    this.opening = { name: target.name, arguments: target.arguments };
+    const created: string[] = [];
+    this.opening = { name: target.name, arguments: target.arguments, created };
     let ownedKeys: string[] = [];
     let element: React.ReactElement;
     try {
@@ -295,6 +309,7 @@ export class Navigation {
     } catch (error) {
       // A screen that fails to open leaves nothing of its binding behind.
       registry.deleteKeys(ownedKeys);
+      registry.dropInstances(created);
       throw error;
     } finally {
       this.opening = outer;
@@ -307,7 +322,7 @@ export class Navigation {
         page: target.page,
         element,
       };
-      this.items.push({ entry, ownedKeys, settle });
+      this.items.push({ entry, ownedKeys, createdKeys: created, settle });
     });
   }
 
@@ -315,6 +330,7 @@ export class Navigation {
     const item = this.items.pop();
     if (!item) return;
     this.willPop.delete(item.entry.key);
+    this.deps.registry.dropInstances(item.createdKeys.filter((key) => !item.ownedKeys.includes(key)));
     this.deps.registry.deleteKeys(item.ownedKeys);
     item.settle(result);
   }

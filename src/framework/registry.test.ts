@@ -228,3 +228,42 @@ describe('recordRegistrations', () => {
     expect(afterDelete).toEqual([registry.keyOf(Service)]);
   });
 });
+
+describe('lazy objects and the screen in front', () => {
+  test('a watcher hears of each object a lookup creates, before its start hook, permanent ones aside', () => {
+    const heard: string[] = [];
+    registry.watchCreations((key) => heard.push(`${key}:${registry.isCreated(Service) ? 'made' : '-'}`));
+    const started = jest.fn();
+    registry.lazyPut(Service, () => Object.assign(new Service(), { onInit: () => started(heard.length) }));
+    registry.lazyPut(Service, () => new Service(), { tag: 'kept', permanent: true });
+    registry.put(Other, new Other());
+
+    registry.find(Service);
+    registry.find(Service);
+    registry.find(Service, 'kept');
+
+    expect(heard).toEqual([`${registry.keyOf(Service)}:made`]);
+    expect(started).toHaveBeenCalledWith(1);
+  });
+
+  test.each([
+    { label: 'a lazy object is closed and made again on its next lookup', permanent: false, dropped: true },
+    { label: 'a permanent lazy object stays', permanent: true, dropped: false },
+  ])('dropInstances: $label', ({ permanent, dropped }) => {
+    registry.lazyPut(Service, () => new Service(), { permanent });
+    const first = registry.find(Service);
+
+    registry.dropInstances([registry.keyOf(Service)]);
+
+    expect(first.calls.includes('close')).toBe(dropped);
+    expect(registry.isRegistered(Service)).toBe(true);
+    expect(registry.find(Service) === first).toBe(!dropped);
+  });
+
+  test('dropInstances leaves an object registered without a factory alone', () => {
+    const service = registry.put(Service, new Service());
+    registry.dropInstances([registry.keyOf(Service)]);
+    expect(registry.find(Service)).toBe(service);
+    expect(service.calls).not.toContain('close');
+  });
+});

@@ -58,7 +58,8 @@ export class Registry {
   private readonly entries = new Map<string, Entry>();
   private readonly types = new Map<string, Type<unknown>>();
   private readonly recorders: Set<string>[] = [];
-  /** Called with each object that was just created; the navigation layer uses it to schedule `onReady`. */
+  private readonly creationWatchers = new Set<(key: string) => void>();
+  /** Called with each object that was just started; schedules its `onReady` after the next frame. */
   onCreated: (instance: unknown) => void = (instance) => scheduleReady(instance);
 
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
@@ -106,9 +107,21 @@ export class Registry {
     if (!entry) throw new RegistryError(`"${describe(type, tag)}" not found. You need to register it first.`);
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
+      // Told before the start hook runs, which may itself open a route.
+      if (!entry.permanent) for (const watcher of this.creationWatchers) watcher(key);
       this.start(entry.instance);
     }
     return entry.instance as T;
+  }
+
+  /**
+   * Calls `watcher` with the key of every object that a lookup creates from a factory (permanent
+   * entries aside): the navigation layer ties such an object to the screen in front. Returns the
+   * removal of the watcher.
+   */
+  watchCreations(watcher: (key: string) => void): () => void {
+    this.creationWatchers.add(watcher);
+    return () => this.creationWatchers.delete(watcher);
   }
 
   isRegistered(type: Type<unknown>, tag?: string): boolean {
@@ -128,6 +141,20 @@ export class Registry {
   /** Drops every non-permanent entry in `keys` (used when the route that registered them goes away). */
   deleteKeys(keys: Iterable<string>): void {
     for (const key of keys) this.deleteKey(key, false);
+  }
+
+  /**
+   * Closes and forgets the objects of the lazy entries in `keys` but keeps their factories, so the
+   * next lookup creates them again. Permanent entries and entries without a factory are left alone.
+   */
+  dropInstances(keys: Iterable<string>): void {
+    for (const key of keys) {
+      const entry = this.entries.get(key);
+      if (!entry || entry.permanent || !entry.factory || entry.instance === undefined) continue;
+      const instance = entry.instance;
+      entry.instance = undefined;
+      reportFailure('onClose', (instance as Lifecycle).onClose?.());
+    }
   }
 
   keyOf(type: Type<unknown>, tag?: string): string {
