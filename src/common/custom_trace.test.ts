@@ -26,3 +26,17 @@ describe('CustomTrace', () => {
     ]);
   });
 });
+
+describe('CustomTrace from a JavaScript error trace', () => {
+  test.each`
+    case                         | trace
+    ${'the error line skipped'}  | ${'Error: GET faqs\n    at DioClient.get (/app/dio_client.ts:3:9)\n    at LaravelApiClient.getFaqs (/app/laravel_api_client.ts:40:5)'}
+    ${'a frame called by alias'} | ${'Error\n    at DioClient.get (/app/dio_client.ts:3:9)\n    at LaravelApiClient.get [as getFaqs] (/app/laravel_api_client.ts:40:5)'}
+  `('names the operation and its caller: $case', ({ trace }) => {
+    const custom = new CustomTrace(trace);
+    expect([custom.functionName, custom.callerFunctionName]).toEqual([
+      'DioClient.get',
+      'LaravelApiClient.getFaqs',
+    ]);
+  });
+});

@@ -26,7 +26,22 @@ function frameName(line: string): string {
   if (start < 0) return '';
   rest = rest.slice(start);
   const end = rest.indexOf(' ');
-  return end < 0 ? rest : rest.slice(0, end);
+  if (end < 0) return rest;
+  const name = rest.slice(0, end);
+  // "at Class.get [as getFaqs]": the frame ran under the name it was called by.
+  const alias = /^\[as ([^\]\s]+)\]/.exec(rest.slice(end + 1));
+  const dot = name.lastIndexOf('.');
+  return alias && dot >= 0 ? `${name.slice(0, dot)}.${alias[1]}` : name;
+}
+
+/**
+ * The frame lines of a trace text. An "at" trace (`new Error().stack`) opens with the error's own
+ * line, which names no operation, so only its "at" lines count.
+ */
+function frameLines(trace: string): string[] {
+  const lines = trace.split('\n');
+  const atLines = lines.filter((line) => AT_FRAME.test(line));
+  return atLines.length > 0 ? atLines : lines;
 }
 
 /** Names the operation that took a trace and its caller, for trace lines. */
@@ -39,7 +54,7 @@ export class CustomTrace {
   constructor(trace: StackTrace, message?: string) {
     this.trace = trace;
     this.message = message;
-    const names = typeof trace === 'string' ? trace.split('\n').map(frameName) : trace;
+    const names = typeof trace === 'string' ? frameLines(trace).map(frameName) : trace;
     this.functionName = names[0] ?? '';
     this.callerFunctionName = names[1] ?? '';
   }

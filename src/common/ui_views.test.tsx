@@ -145,6 +145,33 @@ describe('MapsUtil', () => {
     expect(screen.getByTestId('static-map-error')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['while it loads, the loading picture', undefined, ['static-map-picture', 'static-map-loading']],
+    ['once loaded, the map alone', 'load', ['static-map-picture']],
+    ['after a failure, the error icon alone', 'error', ['static-map-error']],
+  ])('shows %s', async (_case, event, shown) => {
+    await render(MapsUtil.getStaticMaps([{ latitude: 1, longitude: 2 }], 168));
+    if (event) await fireEvent(screen.getByTestId('static-map-picture'), event, { nativeEvent: {} });
+    const parts = ['static-map-picture', 'static-map-loading', 'static-map-error'];
+    expect(parts.filter((part) => screen.queryByTestId(part) !== null)).toEqual(shown);
+    expect(screen.getByTestId('static-map')).toHaveStyle({ height: 168 });
+  });
+
+  test('the loading picture is the bundled loading asset, covering the box', async () => {
+    await render(MapsUtil.getStaticMaps([{ latitude: 1, longitude: 2 }]));
+    const loading = screen.getByTestId('static-map-loading');
+    expect([loading.props.source].flat()).toContainEqual(require('../../assets/img/loading.gif'));
+    expect(loading.props.contentFit).toBe('cover');
+  });
+
+  test('a map that failed loads again when its places change', async () => {
+    const view = await render(MapsUtil.getStaticMaps([{ latitude: 1, longitude: 2 }]));
+    await fireEvent(screen.getByTestId('static-map-picture'), 'error', { nativeEvent: {} });
+    await view.rerender(MapsUtil.getStaticMaps([{ latitude: 3, longitude: 4 }]));
+    expect(screen.queryByTestId('static-map-error')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('static-map-loading')).toBeOnTheScreen();
+  });
+
   test('the directions sheet lists the map apps; a tap asks one for directions and the sheet stays', async () => {
     const launcher = new RecordingMapsLauncher();
     setPorts({ mapsLauncher: launcher });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 
@@ -7,10 +7,16 @@ import { useUiTheme } from './use_ui_theme';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A static map picture through the cached image view; a failed load shows an error icon. */
+const loadingPicture = require('../../../assets/img/loading.gif') as number;
+
+/**
+ * A static map picture through the cached image view: the loading picture fills the box until it
+ * arrives, and a failed load shows an error icon. A new address starts loading afresh.
+ */
 export function StaticMapImage({ uri, height }: { uri: string; height: number }): React.ReactElement {
   const theme = useUiTheme();
-  const [state, setState] = useState<LoadState>('loading');
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
+  const state = load.uri === uri ? load.state : 'loading';
   return (
     <View testID="static-map" style={[styles.box, { height }]}>
       {state === 'failed' ? (
@@ -19,18 +25,22 @@ export function StaticMapImage({ uri, height }: { uri: string; height: number })
         </View>
       ) : (
         <Image
+          testID="static-map-picture"
           source={{ uri }}
           style={styles.fill}
           contentFit="cover"
           cachePolicy="disk"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
         />
       )}
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator color={theme.hintColor} />
-        </View>
+        <Image
+          testID="static-map-loading"
+          source={loadingPicture}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : null}
     </View>
   );

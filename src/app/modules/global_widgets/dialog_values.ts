@@ -9,6 +9,13 @@ export function containsValue<T>(values: readonly T[], value: T): boolean {
   return values.some((held) => valuesEqual(held, value));
 }
 
+/** The values as an ordered set: each value once, where it first appears. */
+export function uniqueValues<T>(values: Iterable<T>): T[] {
+  const unique: T[] = [];
+  for (const value of values) if (!containsValue(unique, value)) unique.push(value);
+  return unique;
+}
+
 /**
  * Ticks a value into an ordered selection (at its end) or out of it; the selection given is left
  * as it was. Ticking a value in again after it was ticked out moves it to the end.

@@ -116,6 +116,19 @@ describe('MultiSelectDialog', () => {
     expect(await result).toEqual([new Level('2')]);
   });
 
+  test('holds equal initial values once, where the first stands', async () => {
+    const levels = [
+      new MultiSelectDialogItem(new Level('1'), 'One'),
+      new MultiSelectDialogItem(new Level('2'), 'Two'),
+    ];
+    const initialSelectedValues = [new Level('2'), new Level('1'), new Level('2')];
+    const { answer: result } = await opened(() =>
+      showMultiSelectDialog({ ...texts, items: levels, initialSelectedValues }),
+    );
+    await press('Save');
+    expect(await result).toEqual([new Level('2'), new Level('1')]);
+  });
+
   test('cancelled after changes, it returns nothing and leaves the caller’s set as it was', async () => {
     const callers = new Set(['VAT']);
     const { answer: result } = await opened(() =>

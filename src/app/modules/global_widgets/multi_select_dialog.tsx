@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { showDialog } from '../../../framework/dialogs';
 import { CheckRow, DialogFrame, DialogRows } from './dialog_frame';
-import { containsValue, toggleValue } from './dialog_values';
+import { containsValue, toggleValue, uniqueValues } from './dialog_values';
 
 export class MultiSelectDialogItem<T> {
   constructor(
@@ -31,7 +31,7 @@ export function MultiSelectDialog<T>({
   cancelText,
   close,
 }: MultiSelectDialogProps<T> & { close: (values?: T[]) => void }): React.ReactElement {
-  const [selected, setSelected] = useState<T[]>(() => [...initialSelectedValues]);
+  const [selected, setSelected] = useState<T[]>(() => uniqueValues(initialSelectedValues));
   return (
     <DialogFrame
       title={title}

@@ -78,6 +78,13 @@ describe('NotificationsButtonWidget', () => {
 });
 
 describe('CustomBottomNavigationBar', () => {
+  // The 200 ms item changes run on these timers, so that they end inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   const items = [
     new CustomBottomNavigationItem('home', 'Home'),
     new CustomBottomNavigationItem('star-border', 'Reviews'),
@@ -120,7 +127,8 @@ describe('CustomBottomNavigationBar', () => {
     expect(screen.getByText('Reviews')).toBeOnTheScreen();
   });
 
-  test('a new current index moves the label', async () => {
+  test('a new current index moves the label, and the widths follow within 200 ms', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 1, fontScale: 1 });
     const bar = (index: number) => (
       <CustomBottomNavigationBar
         backgroundColor="#fff"
@@ -135,6 +143,12 @@ describe('CustomBottomNavigationBar', () => {
     await view.rerender(bar(2));
     expect(screen.getByText('Chats')).toBeOnTheScreen();
     expect(screen.queryByText('Home')).not.toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(250));
+    const widths = [0, 1, 2, 3].map(
+      (index) => StyleSheet.flatten(screen.getByTestId(`bottom-bar-item-${index}-box`).props.style).width,
+    );
+    expect(widths).toEqual([50, 50, 110, 50]);
   });
 });
 
