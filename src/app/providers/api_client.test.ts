@@ -112,6 +112,12 @@ describe('forceRefresh and unForceRefresh', () => {
     expect(await failureText(h.client.getSettings())).toBe('Internal Server Error');
     expect(await h.client.getSupportedLocales()).toEqual(['en']);
     expect(localesSent()).toBe(2);
+
+    // The network set is one again too: its reply is stored and answers for the failing server.
+    h.server.handler = () => ({ body: okBody('{"app_name":"Clinics"}') });
+    await h.client.getSettings();
+    h.server.handler = () => ({ status: 500 });
+    expect((await h.client.getSettings()).appName).toBe('Clinics');
   });
 
   test('unForceRefresh without forceRefresh changes nothing', async () => {
@@ -125,8 +131,13 @@ describe('forceRefresh and unForceRefresh', () => {
 });
 
 describe('setLocale', () => {
-  test('every later request carries the language, whatever its option set', async () => {
+  test.each`
+    state             | before
+    ${'not forced'}   | ${() => undefined}
+    ${'while forced'} | ${(hh: ApiHarness) => hh.client.forceRefresh()}
+  `('$state, every later request carries the language, whatever its option set', async ({ before }) => {
     h = await startApiHarness();
+    before(h);
     h.server.handler = (request) => ({
       body: request.path.endsWith('login')
         ? okBody('{"id":"1"}')

@@ -159,6 +159,60 @@ describe('the network set', () => {
   );
 });
 
+describe('identical network-set requests in flight together', () => {
+  test.each`
+    pair                                | firstAnswer                    | data
+    ${'both fail'}                      | ${{ status: 500 }}             | ${{ n: 1 }}
+    ${'the first brings a newer reply'} | ${{ body: okBody('{"n":2}') }} | ${{ n: 2 }}
+  `(
+    '$pair: the failing one falls back on the newest stored reply, which stays',
+    async ({ firstAnswer, data }) => {
+      server.handler = () => ({ body: okBody('{"n":1}') });
+      await client.getUri(url('count'), client.optionsNetwork, 'getNotificationsCount');
+
+      let releaseHeld = () => {};
+      const held = new Promise<void>((resolve) => (releaseHeld = resolve));
+      let answered = 0;
+      // Whichever request arrives first gets `firstAnswer`; the other fails once that one is done.
+      server.handler = () => (answered++ === 0 ? firstAnswer : { status: 500, waitFor: held });
+      const pair = [1, 2].map(() =>
+        client.getUri(url('count'), client.optionsNetwork, 'getNotificationsCount'),
+      );
+      await Promise.race(pair.map((reply) => reply.catch(() => undefined)));
+      releaseHeld();
+
+      const replies = await Promise.all(pair);
+      expect(replies.map((reply) => (reply.data as JsonMap).data)).toEqual([data, data]);
+      server.handler = () => ({ status: 500 });
+      const later = await client.getUri(url('count'), client.optionsNetwork, 'getNotificationsCount');
+      expect((later.data as JsonMap).data).toEqual(data);
+    },
+  );
+});
+
+describe('a successful reply whose JSON body cannot be read', () => {
+  const unreadable = { body: '{"success":tr' };
+
+  test('is not stored: the next request of the cache set asks the server again', async () => {
+    server.handler = () => unreadable;
+    expect(await failureText(client.getUri(url('faqs'), client.optionsCache, 'getFaqs'))).toBe(
+      'No internet connection',
+    );
+    server.handler = () => ({ body: okBody('1') });
+    const reply = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect((reply.data as JsonMap).data).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('is a failure of the network set: the stored reply answers, and is still there afterwards', async () => {
+    const stored = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    server.handler = () => unreadable;
+    expect(await client.getUri(url('settings'), client.optionsNetwork, 'getSettings')).toEqual(stored);
+    await stopServer();
+    expect(await client.getUri(url('settings'), client.optionsNetwork, 'getSettings')).toEqual(stored);
+  });
+});
+
 describe('writes', () => {
   const network = (): RequestOptions => client.optionsNetwork;
   test.each`

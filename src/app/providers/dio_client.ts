@@ -1,4 +1,11 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
 import { setupCache, type AxiosCacheInstance, type CacheRequestConfig } from 'axios-cache-interceptor';
 import { observable, runInAction } from 'mobx';
 
@@ -82,17 +89,53 @@ function replyHeaders(response: AxiosResponse): Record<string, string> {
   return headers;
 }
 
+/** Bodies decoded as they arrived, by request, so the caller's reply is not decoded a second time. */
+const decodedBodies = new WeakMap<object, { text: string; value: JsonValue }>();
+
+function unreadableBody(config?: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('The reply body is not valid JSON', AxiosError.ERR_BAD_RESPONSE, config);
+}
+
+/**
+ * Decodes a successful JSON body while the reply comes in, before the response cache sees it: an
+ * unreadable body is a failure of the transport, like a broken connection, so it is never stored
+ * and a stored reply may answer in its place. The body itself stays text, for the store.
+ */
+function checkJsonBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  const succeeded = status !== undefined && status >= 200 && status < 300;
+  if (
+    !succeeded ||
+    typeof data !== 'string' ||
+    !JSON_CONTENT_TYPE.test(String(headers.get('content-type') ?? ''))
+  ) {
+    return data;
+  }
+  try {
+    decodedBodies.set(this, { text: data, value: decodeJson(data) });
+  } catch {
+    throw unreadableBody(this);
+  }
+  return data;
+}
+
 function toReply(response: AxiosResponse): HttpReply {
   const headers = replyHeaders(response);
   const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
   if (!JSON_CONTENT_TYPE.test(headers['content-type'] ?? '')) {
     return { statusCode: response.status, headers, data: text };
   }
+  const decoded = decodedBodies.get(response.config);
+  decodedBodies.delete(response.config);
+  if (decoded?.text === text) return { statusCode: response.status, headers, data: decoded.value };
   try {
     return { statusCode: response.status, headers, data: decodeJson(text) };
   } catch {
-    // An unreadable body is a failure of the transport, like a broken connection.
-    throw new AxiosError('The reply body is not valid JSON', AxiosError.ERR_BAD_RESPONSE);
+    throw unreadableBody();
   }
 }
 
@@ -119,7 +162,7 @@ export class DioClient {
     // Bodies are encoded here and replies decoded here, so integers and decimals keep their form.
     defaults.responseType = 'text';
     defaults.transformRequest = [(data: unknown) => data];
-    defaults.transformResponse = [(data: unknown) => data];
+    defaults.transformResponse = [checkJsonBody];
     const headers: HeaderMap = {
       'Content-Type': 'application/json; charset=UTF-8',
       'X-Requested-With': 'XMLHttpRequest',

@@ -22,6 +22,15 @@ interface StoredReply {
   reply: CachedResponse;
 }
 
+/**
+ * The loads of one key in flight. The network set sends every request, also while an identical one
+ * is out, so each of them must still find the stored reply to fall back on when it fails.
+ */
+interface PendingLoad {
+  value: LoadingStorageValue;
+  count: number;
+}
+
 interface ReplyRow {
   created_at: number;
   ttl: number;
@@ -66,7 +75,7 @@ export class ResponseCacheStorage {
   private readonly memory = new Map<string, StoredReply>();
   // Requests in flight are the interceptor's bookkeeping; they live only in memory and never
   // push a stored reply out of the memory level.
-  private readonly pending = new Map<string, LoadingStorageValue>();
+  private readonly pending = new Map<string, PendingLoad>();
 
   readonly axiosStorage: AxiosStorage;
 
@@ -148,14 +157,14 @@ export class ResponseCacheStorage {
 
   private async find(key: string): Promise<StorageValue | undefined> {
     const inFlight = this.pending.get(key);
-    if (inFlight) return inFlight;
+    if (inFlight) return inFlight.value;
     let stored = this.memory.get(key);
     if (!stored) {
       stored = await this.readFromDisk(key);
       if (!stored) return undefined;
     }
     if (this.isExpired(stored)) {
-      await this.remove(key);
+      await this.forget(key);
       return undefined;
     }
     this.remember(key, stored);
@@ -164,14 +173,16 @@ export class ResponseCacheStorage {
 
   private async set(key: string, value: NotEmptyStorageValue): Promise<void> {
     if (value.state === 'loading') {
-      this.pending.set(key, value);
+      this.pending.set(key, { value, count: (this.pending.get(key)?.count ?? 0) + 1 });
       return;
     }
-    const wasPending = this.pending.delete(key);
+    const load = this.pending.get(key);
+    // A reply arriving after `clear()` belongs to the cleared session and is dropped.
+    if (!load) return;
+    this.endLoad(key, load);
     // A reply answered from the store after a failure comes back marked stale; the stored reply
-    // keeps its own age, so it cannot outlive its limit by being served. A reply arriving after
-    // `clear()` belongs to the cleared session and is dropped.
-    if (value.state !== 'cached' || !wasPending) return;
+    // keeps its own age, so it cannot outlive its limit by being served.
+    if (value.state !== 'cached') return;
     const stored: StoredReply = {
       createdAt: this.clock.now(),
       ttl: typeof value.ttl === 'number' && value.ttl > 0 ? value.ttl : ResponseCacheStorage.defaultMaxAge,
@@ -183,6 +194,10 @@ export class ResponseCacheStorage {
       },
     };
     this.remember(key, stored);
+    // Identical requests still out fall back on this newer reply if they fail.
+    if (this.pending.get(key) === load) {
+      load.value = { state: 'loading', previous: 'stale', data: stored.reply, createdAt: stored.createdAt };
+    }
     try {
       await this.database?.run(
         'INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)',
@@ -193,8 +208,22 @@ export class ResponseCacheStorage {
     }
   }
 
+  private endLoad(key: string, load: PendingLoad): void {
+    load.count -= 1;
+    if (load.count <= 0) this.pending.delete(key);
+  }
+
+  /**
+   * The interceptor removes an entry when a request failed with no stored answer, or when a reply
+   * expired: that request's load ends, and the stored reply goes.
+   */
   private async remove(key: string): Promise<void> {
-    this.pending.delete(key);
+    const load = this.pending.get(key);
+    if (load) this.endLoad(key, load);
+    await this.forget(key);
+  }
+
+  private async forget(key: string): Promise<void> {
     this.memory.delete(key);
     try {
       await this.database?.run('DELETE FROM http_replies WHERE key = ?', [key]);
