@@ -208,6 +208,43 @@ describe('custom page links', () => {
     expect((Nav.arguments as CustomPage).id).toBe('2');
   });
 
+  test("an owner's full drawer keeps its rows in order, the server's pages between help and sign-out", async () => {
+    given({
+      user: { roles: [ownerRole] },
+      setting: { enable_version: true },
+      modules: ['Subscription'],
+    });
+    await withCustomPages([{ id: '2', title: 'Terms' }]);
+    await renderDrawer();
+
+    const header = ['drawer-header', 'drawer-avatar', 'drawer-avatar-image'];
+    const rows = screen
+      .getAllByTestId(/^drawer-/)
+      .map((element) => element.props.testID as string)
+      .filter((testID) => !header.includes(testID));
+    expect(rows).toEqual([
+      'drawer-appointments',
+      'drawer-doctors',
+      'drawer-clinics',
+      'drawer-notifications',
+      'drawer-messages',
+      'drawer-section-subscriptions',
+      'drawer-subscriptions',
+      'drawer-packages',
+      'drawer-wallets',
+      'drawer-section-preferences',
+      'drawer-account',
+      'drawer-settings',
+      'drawer-languages',
+      'drawer-theme-mode',
+      'drawer-section-help',
+      'drawer-help',
+      'drawer-custom-page-2',
+      'drawer-logout',
+      'drawer-version',
+    ]);
+  });
+
   test('a non-owner sees none', async () => {
     given({ user: { roles: [customerRole] } });
     await withCustomPages([{ id: '2', title: 'Terms' }]);

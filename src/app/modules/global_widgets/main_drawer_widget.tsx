@@ -217,17 +217,47 @@ function SignedInHeader({ user }: { user: User }): React.ReactElement {
   );
 }
 
+/** One of the two rounded buttons of the signed-out header. */
+function HeaderButton({
+  testID,
+  icon,
+  text,
+  background,
+  foreground,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  text: string;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.headerButton, { backgroundColor: background }]}
+    >
+      <MaterialIcons name={icon} size={18} color={foreground} />
+      <Text style={[theme.textTheme.bodyMedium, { color: foreground }]}>{tr(text)}</Text>
+    </Pressable>
+  );
+}
+
 function SignedOutHeader(): React.ReactElement {
   const theme = useUiTheme();
   const { closeDrawer } = useDrawer();
-  const open = (route: RouteName) => {
+  const open = (route: RouteName) => () => {
     closeDrawer();
     void Nav.toNamed(route);
   };
   return (
     <Pressable
       testID="drawer-header"
-      onPress={() => open(Routes.LOGIN)}
+      onPress={open(Routes.LOGIN)}
       style={[styles.header, { backgroundColor: withOpacity(theme.hintColor, 0.1) }]}
     >
       <Text style={[theme.textTheme.headlineSmall, { color: theme.secondaryColor }]}>{tr('Welcome')}</Text>
@@ -235,24 +265,22 @@ function SignedOutHeader(): React.ReactElement {
         {tr('Login account or create new one for free')}
       </Text>
       <View style={styles.headerButtons}>
-        <Pressable
+        <HeaderButton
           testID="drawer-login"
-          accessibilityRole="button"
-          onPress={() => open(Routes.LOGIN)}
-          style={[styles.headerButton, { backgroundColor: theme.secondaryColor }]}
-        >
-          <MaterialIcons name="exit-to-app" size={18} color={theme.primaryColor} />
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.primaryColor }]}>{tr('Login')}</Text>
-        </Pressable>
-        <Pressable
+          icon="exit-to-app"
+          text="Login"
+          background={theme.secondaryColor}
+          foreground={theme.primaryColor}
+          onPress={open(Routes.LOGIN)}
+        />
+        <HeaderButton
           testID="drawer-register"
-          accessibilityRole="button"
-          onPress={() => open(Routes.REGISTER)}
-          style={[styles.headerButton, { backgroundColor: withOpacity(theme.focusColor, 0.2) }]}
-        >
-          <MaterialIcons name="person-add" size={18} color={theme.hintColor} />
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.hintColor }]}>{tr('Register')}</Text>
-        </Pressable>
+          icon="person-add"
+          text="Register"
+          background={withOpacity(theme.focusColor, 0.2)}
+          foreground={theme.hintColor}
+          onPress={open(Routes.REGISTER)}
+        />
       </View>
     </Pressable>
   );
@@ -275,123 +303,55 @@ export const MainDrawerWidget = observer(function MainDrawerWidget(): React.Reac
   const signedIn = user.auth === true;
   const subscriptions = owner && (setting.modules ?? []).includes('Subscription');
 
+  const link = (testID: string, icon: IconName, text: string, onTap: () => void) => (
+    <DrawerLinkWidget key={testID} testID={testID} icon={icon} text={text} onTap={onTap} />
+  );
   // The drawer closes first; the route then opens on top of the screen that was under it.
-  const openRoute = (route: RouteName) => () => {
-    closeDrawer();
-    void Nav.toNamed(route);
-  };
-  const openTab = (index: number) => () => {
-    closeDrawer();
-    void changeRootPage(index);
-  };
+  const routeLink = (testID: string, icon: IconName, text: string, route: RouteName) =>
+    link(testID, icon, text, () => {
+      closeDrawer();
+      void Nav.toNamed(route);
+    });
+  const tabLink = (testID: string, icon: IconName, text: string, index: number) =>
+    link(testID, icon, text, () => {
+      closeDrawer();
+      void changeRootPage(index);
+    });
+  const section = (testID: string, text: string) => (
+    <DrawerSection key={testID} testID={testID} text={text} />
+  );
 
   return (
     <ScrollView testID="drawer" style={[styles.fill, { backgroundColor: theme.primaryColor }]}>
       {signedIn ? <SignedInHeader user={user} /> : <SignedOutHeader />}
       <View style={styles.gap} />
-      {owner ? (
-        <DrawerLinkWidget
-          testID="drawer-appointments"
-          icon="assignment"
-          text="Appointments"
-          onTap={openTab(RootTabs.home)}
-        />
-      ) : null}
-      <DrawerLinkWidget
-        testID="drawer-doctors"
-        icon="medical-information"
-        text="Doctors"
-        onTap={openRoute(Routes.DOCTORS)}
-      />
-      <DrawerLinkWidget
-        testID="drawer-clinics"
-        icon="business"
-        text="Clinics"
-        onTap={openRoute(Routes.CLINICS)}
-      />
-      <DrawerLinkWidget
-        testID="drawer-notifications"
-        icon="notifications-none"
-        text="Notifications"
-        onTap={openRoute(Routes.NOTIFICATIONS)}
-      />
-      {owner ? (
-        <DrawerLinkWidget
-          testID="drawer-messages"
-          icon="chat-bubble-outline"
-          text="Messages"
-          onTap={openTab(RootTabs.chats)}
-        />
-      ) : null}
-      {subscriptions ? (
-        <>
-          <DrawerSection testID="drawer-section-subscriptions" text={tr('Subscriptions & Payments')} />
-          <DrawerLinkWidget
-            testID="drawer-subscriptions"
-            icon="fact-check"
-            text="Subscriptions History"
-            onTap={openRoute(Routes.SUBSCRIPTIONS)}
-          />
-          <DrawerLinkWidget
-            testID="drawer-packages"
-            icon="auto-awesome-mosaic"
-            text="Subscription Packages"
-            onTap={openRoute(Routes.PACKAGES)}
-          />
-          <DrawerLinkWidget
-            testID="drawer-wallets"
-            icon="account-balance-wallet"
-            text="Wallets"
-            onTap={openRoute(Routes.WALLETS)}
-          />
-        </>
-      ) : null}
-      <DrawerSection text={tr('Application preferences')} />
-      {owner ? (
-        <DrawerLinkWidget
-          testID="drawer-account"
-          icon="person-outline"
-          text="Account"
-          onTap={openTab(RootTabs.account)}
-        />
-      ) : null}
-      <DrawerLinkWidget
-        testID="drawer-settings"
-        icon="settings"
-        text="Settings"
-        onTap={openRoute(Routes.SETTINGS)}
-      />
-      <DrawerLinkWidget
-        testID="drawer-languages"
-        icon="translate"
-        text="Languages"
-        onTap={openRoute(Routes.SETTINGS_LANGUAGE)}
-      />
-      <DrawerLinkWidget
-        testID="drawer-theme-mode"
-        icon="brightness-6"
-        text={dark ? 'Light Theme' : 'Dark Theme'}
-        onTap={openRoute(Routes.SETTINGS_THEME_MODE)}
-      />
-      <DrawerSection text="Help & Privacy" />
-      <DrawerLinkWidget
-        testID="drawer-help"
-        icon="help-outline"
-        text="Help & FAQ"
-        onTap={openRoute(Routes.HELP)}
-      />
-      {owner ? <CustomPageDrawerLinkWidget /> : null}
-      {signedIn ? (
-        <DrawerLinkWidget
-          testID="drawer-logout"
-          icon="logout"
-          text="Logout"
-          onTap={() => void signOutToLogin()}
-        />
-      ) : null}
-      {setting.enableVersion === true ? (
-        <DrawerSection testID="drawer-version" text={`${tr('Version')} ${setting.appVersion ?? '1.0.0'}`} />
-      ) : null}
+      {owner && tabLink('drawer-appointments', 'assignment', 'Appointments', RootTabs.home)}
+      {routeLink('drawer-doctors', 'medical-information', 'Doctors', Routes.DOCTORS)}
+      {routeLink('drawer-clinics', 'business', 'Clinics', Routes.CLINICS)}
+      {routeLink('drawer-notifications', 'notifications-none', 'Notifications', Routes.NOTIFICATIONS)}
+      {owner && tabLink('drawer-messages', 'chat-bubble-outline', 'Messages', RootTabs.chats)}
+      {subscriptions && [
+        section('drawer-section-subscriptions', tr('Subscriptions & Payments')),
+        routeLink('drawer-subscriptions', 'fact-check', 'Subscriptions History', Routes.SUBSCRIPTIONS),
+        routeLink('drawer-packages', 'auto-awesome-mosaic', 'Subscription Packages', Routes.PACKAGES),
+        routeLink('drawer-wallets', 'account-balance-wallet', 'Wallets', Routes.WALLETS),
+      ]}
+      {section('drawer-section-preferences', tr('Application preferences'))}
+      {owner && tabLink('drawer-account', 'person-outline', 'Account', RootTabs.account)}
+      {routeLink('drawer-settings', 'settings', 'Settings', Routes.SETTINGS)}
+      {routeLink('drawer-languages', 'translate', 'Languages', Routes.SETTINGS_LANGUAGE)}
+      {routeLink(
+        'drawer-theme-mode',
+        'brightness-6',
+        dark ? 'Light Theme' : 'Dark Theme',
+        Routes.SETTINGS_THEME_MODE,
+      )}
+      {section('drawer-section-help', 'Help & Privacy')}
+      {routeLink('drawer-help', 'help-outline', 'Help & FAQ', Routes.HELP)}
+      {owner && <CustomPageDrawerLinkWidget />}
+      {signedIn && link('drawer-logout', 'logout', 'Logout', () => void signOutToLogin())}
+      {setting.enableVersion === true &&
+        section('drawer-version', `${tr('Version')} ${setting.appVersion ?? '1.0.0'}`)}
     </ScrollView>
   );
 });

@@ -15,7 +15,7 @@ import { useDrawer } from '../../global_widgets/main_drawer_widget';
 import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
 import { RootController, RootTabs } from '../../root/controllers/root_controller';
 import { AccountController } from '../controllers/account_controller';
-import { AccountLinkWidget } from '../widgets/account_link_widget';
+import { AccountLinkWidget, type AccountLinkWidgetProps } from '../widgets/account_link_widget';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
 
 const AVATAR_SIZE = 100;
@@ -46,6 +46,15 @@ const AccountHeader = observer(function AccountHeader(): React.ReactElement {
   );
 });
 
+function row(
+  testID: string,
+  icon: AccountLinkWidgetProps['icon'],
+  text: string,
+  onTap: () => void,
+): AccountLinkWidgetProps {
+  return { testID, icon, text, onTap };
+}
+
 function Card({ children }: { children: React.ReactNode }): React.ReactElement {
   const theme = useUiTheme();
   return <View style={[boxDecoration(theme), styles.card]}>{children}</View>;
@@ -59,6 +68,24 @@ export const AccountView = observer(function AccountView(): React.ReactElement {
   const [controller] = useState(() => Get.find(AccountController));
   const root = Get.find(RootController);
   const open = (route: string) => () => void Nav.toNamed(route);
+  const tab = (index: number) => () => void root.changePage(index);
+  const linkCards: AccountLinkWidgetProps[][] = [
+    [
+      row('account-profile', 'person-outline', 'Profile', open(Routes.PROFILE)),
+      row('account-appointments', 'assignment', 'Appointments', tab(RootTabs.home)),
+      row('account-notifications', 'notifications-none', 'Notifications', open(Routes.NOTIFICATIONS)),
+      row('account-messages', 'chat-bubble-outline', 'Messages', tab(RootTabs.chats)),
+    ],
+    [
+      row('account-settings', 'settings', 'Settings', open(Routes.SETTINGS)),
+      row('account-languages', 'translate', 'Languages', open(Routes.SETTINGS_LANGUAGE)),
+      row('account-theme-mode', 'brightness-6', 'Theme Mode', open(Routes.SETTINGS_THEME_MODE)),
+    ],
+    [
+      row('account-help', 'support', 'Help & FAQ', open(Routes.HELP)),
+      row('account-logout', 'logout', 'Logout', () => void controller.logout()),
+    ],
+  ];
 
   return (
     <View testID="account-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
@@ -84,66 +111,19 @@ export const AccountView = observer(function AccountView(): React.ReactElement {
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <AccountHeader />
-        <Card>
-          <AccountLinkWidget
-            testID="account-profile"
-            icon="person-outline"
-            text={tr('Profile')}
-            onTap={open(Routes.PROFILE)}
-          />
-          <AccountLinkWidget
-            testID="account-appointments"
-            icon="assignment"
-            text={tr('Appointments')}
-            onTap={() => void root.changePage(RootTabs.home)}
-          />
-          <AccountLinkWidget
-            testID="account-notifications"
-            icon="notifications-none"
-            text={tr('Notifications')}
-            onTap={open(Routes.NOTIFICATIONS)}
-          />
-          <AccountLinkWidget
-            testID="account-messages"
-            icon="chat-bubble-outline"
-            text={tr('Messages')}
-            onTap={() => void root.changePage(RootTabs.chats)}
-          />
-        </Card>
-        <Card>
-          <AccountLinkWidget
-            testID="account-settings"
-            icon="settings"
-            text={tr('Settings')}
-            onTap={open(Routes.SETTINGS)}
-          />
-          <AccountLinkWidget
-            testID="account-languages"
-            icon="translate"
-            text={tr('Languages')}
-            onTap={open(Routes.SETTINGS_LANGUAGE)}
-          />
-          <AccountLinkWidget
-            testID="account-theme-mode"
-            icon="brightness-6"
-            text={tr('Theme Mode')}
-            onTap={open(Routes.SETTINGS_THEME_MODE)}
-          />
-        </Card>
-        <Card>
-          <AccountLinkWidget
-            testID="account-help"
-            icon="support"
-            text={tr('Help & FAQ')}
-            onTap={open(Routes.HELP)}
-          />
-          <AccountLinkWidget
-            testID="account-logout"
-            icon="logout"
-            text={tr('Logout')}
-            onTap={() => void controller.logout()}
-          />
-        </Card>
+        {linkCards.map((card, index) => (
+          <Card key={index}>
+            {card.map((link) => (
+              <AccountLinkWidget
+                key={link.testID}
+                testID={link.testID}
+                icon={link.icon}
+                text={tr(link.text)}
+                onTap={link.onTap}
+              />
+            ))}
+          </Card>
+        ))}
       </ScrollView>
     </View>
   );

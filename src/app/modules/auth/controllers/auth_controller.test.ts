@@ -57,29 +57,25 @@ const requestsTo = (path: string) => server.requestLog.find(`/api/${path}`, 'POS
 const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
 
 describe('field checks', () => {
+  // The sign-in and registration forms only look for the "@"; the reset form wants a whole address.
   test.each([
-    ['owner@demo.test', true],
-    ['a@', true],
-    ['@', true],
-    ['owner.demo.test', false],
-    ['', false],
-  ])('sign-in and registration e-mail %p passes: %p', (text, passes) => {
-    expect(validateEmail(text)).toBe(passes ? undefined : 'Should be a valid email');
-  });
-
-  test.each([
-    ['owner@demo.test', true],
-    ['first.last@mail.example.org', true],
-    ['"odd name"@demo.test', true],
-    ['owner@[192.168.1.20]', true],
-    ['owner@demo', false],
-    ['owner@demo.t', false],
-    ['a@', false],
-    ['owner..x@demo.test', false],
-    ['own er@demo.test', false],
-    ['owner@demo.test ', false],
-  ])('reset e-mail %p passes: %p', (text, passes) => {
-    expect(validateResetEmail(text)).toBe(passes ? undefined : 'Should be a valid email');
+    ['owner@demo.test', true, true],
+    ['first.last@mail.example.org', true, true],
+    ['"odd name"@demo.test', true, true],
+    ['owner@[192.168.1.20]', true, true],
+    ['owner@demo', true, false],
+    ['owner@demo.t', true, false],
+    ['a@', true, false],
+    ['@', true, false],
+    ['owner..x@demo.test', true, false],
+    ['own er@demo.test', true, false],
+    ['owner@demo.test ', true, false],
+    ['owner.demo.test', false, false],
+    ['', false, false],
+  ])('e-mail %p passes sign-in: %p, reset: %p', (text, signIn, reset) => {
+    const verdict = (passes: boolean) => (passes ? undefined : 'Should be a valid email');
+    expect(validateEmail(text)).toBe(verdict(signIn));
+    expect(validateResetEmail(text)).toBe(verdict(reset));
   });
 
   test.each([

@@ -1,22 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Keyboard } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Setting } from '../../../models/setting';
 import { Routes } from '../../../routes/app_routes';
-import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
-import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
-import { Form } from '../../global_widgets/form';
 import { FormState } from '../../global_widgets/form_state';
-import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { AuthController, validateResetEmail } from '../controllers/auth_controller';
-import { AuthAppBar } from '../widgets/auth_app_bar';
-import { AuthHeaderWidget } from '../widgets/auth_header_widget';
+import { EmailFieldWidget } from '../widgets/email_field_widget';
+import { EntryBlockButtonWidget, EntryTextButtonWidget } from '../widgets/entry_button_widgets';
+import { EntryScreenWidget } from '../widgets/entry_screen_widget';
 import { LanguageLinkWidget } from '../widgets/language_link_widget';
 
 /** The password-reset screen. A back press closes it as usual. */
@@ -25,7 +20,6 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
 }: {
   setting: Setting;
 }): React.ReactElement {
-  const theme = useUiTheme();
   const [controller] = useState(() => Get.find(AuthController));
   const [form] = useState(() => new FormState());
   controller.forgotPasswordFormKey = form;
@@ -39,73 +33,28 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
   };
 
   return (
-    <View
+    <EntryScreenWidget
       testID="forgot-password-view"
-      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      title={tr('Forgot Password')}
+      headerHeight={180}
+      appName={setting.appName ?? ''}
+      welcome={tr('Welcome to the best clinic service system!')}
+      form={form}
+      loading={controller.loading}
     >
-      <AuthAppBar title={tr('Forgot Password')} />
-      <Form state={form}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <AuthHeaderWidget
-            height={180}
-            appName={setting.appName ?? ''}
-            welcome={tr('Welcome to the best clinic service system!')}
-          />
-          {controller.loading ? (
-            <CircularLoadingWidget height={300} />
-          ) : (
-            <View>
-              <TextFieldWidget
-                testID="forgot-email"
-                labelText={tr('Email Address')}
-                hintText={tr('johndoe@gmail.com')}
-                initialValue={controller.user.email ?? ''}
-                keyboardType="email-address"
-                iconData="alternate-email"
-                validator={validateResetEmail}
-                onSaved={(text) => {
-                  controller.user.email = text;
-                }}
-              />
-              <View style={styles.action}>
-                <BlockButtonWidget
-                  testID="forgot-submit"
-                  color={theme.secondaryColor}
-                  onPressed={submit}
-                  text={
-                    <Text style={[theme.textTheme.titleLarge, { color: theme.primaryColor }]}>
-                      {tr('Send Reset Link')}
-                    </Text>
-                  }
-                />
-              </View>
-              <Button
-                testID="forgot-register"
-                mode="text"
-                textColor={theme.hintColor}
-                onPress={() => void Nav.offAllNamed(Routes.REGISTER)}
-              >
-                {tr("You don't have an account?")}
-              </Button>
-              <Button
-                testID="forgot-login"
-                mode="text"
-                textColor={theme.hintColor}
-                onPress={() => void Nav.offAllNamed(Routes.LOGIN)}
-              >
-                {tr('You remember my password!')}
-              </Button>
-              <LanguageLinkWidget />
-            </View>
-          )}
-        </ScrollView>
-      </Form>
-    </View>
+      <EmailFieldWidget testID="forgot-email" controller={controller} validator={validateResetEmail} />
+      <EntryBlockButtonWidget testID="forgot-submit" text={tr('Send Reset Link')} onPress={submit} />
+      <EntryTextButtonWidget
+        testID="forgot-register"
+        text={tr("You don't have an account?")}
+        onPress={() => void Nav.offAllNamed(Routes.REGISTER)}
+      />
+      <EntryTextButtonWidget
+        testID="forgot-login"
+        text={tr('You remember my password!')}
+        onPress={() => void Nav.offAllNamed(Routes.LOGIN)}
+      />
+      <LanguageLinkWidget />
+    </EntryScreenWidget>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: 20 },
-  action: { paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -79,10 +79,12 @@ describe('first opening of the root screen', () => {
 
   test('when the custom pages cannot be loaded the start ends silently and the argument is not applied', async () => {
     server.injectFailure({ path: 'custom_pages', status: 500 });
+    const start = jest.spyOn(RootController.prototype, 'onInit');
     void Nav.toNamed('/root', 3);
     const root = Get.find(RootController);
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Until the start hook has settled, the first tab would show whatever the hook does next.
+    await expect(start.mock.results[0].value).rejects.toThrow('Internal Server Error');
 
     expect(customPageRequests()).toHaveLength(1);
     expect(root.customPages).toEqual([]);
