@@ -7,6 +7,7 @@ import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { initialRouteFor } from './routes/route_table';
 import { AuthService } from './services/auth_service';
+import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
 import { localeText, TranslationService } from './services/translation_service';
@@ -87,9 +88,10 @@ export function currentApplication(): ApplicationSettings {
 }
 
 /**
- * Runs after the first frame. The push-message service (`FireBaseMessagingService`) is created, started
- * and registered here once it exists; a failure there must leave the running app alone.
+ * Runs after the first frame: the push-message service is started, handling the message that launched
+ * the app over the first screen, and registered only once that went well. A failure leaves it
+ * unregistered and the running app alone.
  */
 export async function onFirstFrame(): Promise<void> {
-  return undefined;
+  await Get.putAsync(FireBaseMessagingService, () => new FireBaseMessagingService());
 }
