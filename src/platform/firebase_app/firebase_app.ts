@@ -8,6 +8,8 @@ import {
 } from 'firebase/auth';
 
 import { FirebaseAuthGateway } from '../auth_gateway/firebase_auth_gateway';
+import { createFirestoreDocumentStore } from '../document_store/firestore_document_store';
+import { createFirebaseFileStore } from '../file_store/firebase_file_store';
 import { setPorts } from '../ports';
 import { authPersistence, platformVerifier } from './platform_auth';
 
@@ -53,6 +55,13 @@ export async function initializeFirebase(
 ): Promise<void> {
   if (!usesRealFirebase(settings)) return;
   setPorts({ authGateway: createAuthGateway(settings) });
+  // Chat needs the project's own database and bucket; an auth emulator alone keeps their stand-ins.
+  if (settings.options !== undefined && defaultApp !== null) {
+    setPorts({
+      documentStore: createFirestoreDocumentStore(defaultApp),
+      fileStore: createFirebaseFileStore(defaultApp),
+    });
+  }
 }
 
 /** The app that Firestore and Storage attach to; null while the stand-ins are in use. */

@@ -3,7 +3,10 @@ import { reaction } from 'mobx';
 import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
+import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import { SettingsService } from '../../../services/settings_service';
+import { MemoryPushGateway } from '../../../../platform/push_gateway/memory_push_gateway';
+import { setPorts } from '../../../../platform/ports';
 import { FormState } from '../../global_widgets/form_state';
 import { AuthBinding } from '../bindings/auth_binding';
 import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
@@ -180,6 +183,52 @@ describe('sign-in', () => {
     expect(app.store.values.get('current_user')).toContain(DEMO_OWNER.apiToken);
     expect(Nav.routeNames).toEqual(['/login']);
     expect(controller.loading).toBe(false);
+  });
+});
+
+describe('device token', () => {
+  let push: MemoryPushGateway;
+
+  beforeEach(async () => {
+    push = new MemoryPushGateway();
+    push.token = 'device-token-of-this-phone';
+    setPorts({ pushGateway: push });
+    await Get.putAsync(FireBaseMessagingService, () => new FireBaseMessagingService());
+  });
+
+  afterEach(() => {
+    Get.delete(FireBaseMessagingService, { force: true });
+  });
+
+  test.each([
+    ['sign-in', 'clinic_owner/login', { email: DEMO_OWNER.email, password: DEMO_OWNER.password }],
+    [
+      'registration',
+      'clinic_owner/register',
+      { name: 'New Owner', email: 'new@demo.test', password: 'secret123' },
+    ],
+  ])("%s sends this device's push token with the form", async (flow, path, values) => {
+    if (flow === 'sign-in') {
+      controller.loginFormKey = filledForm(values);
+      await controller.login();
+    } else {
+      controller.registerFormKey = filledForm(values);
+      await controller.register();
+    }
+
+    expect(messages()).toEqual([]);
+    expect(requestsTo(path)[0].body).toMatchObject({ device_token: 'device-token-of-this-phone' });
+  });
+
+  test('a token that cannot be had is shown and nothing goes to the server', async () => {
+    push.failOn.getToken = new Error('no push service on this device');
+    controller.loginFormKey = filledForm({ email: DEMO_OWNER.email, password: DEMO_OWNER.password });
+
+    await controller.login();
+
+    expect(messages()).toEqual(['error: Error: no push service on this device']);
+    expect(requestsTo('clinic_owner/login')).toHaveLength(0);
+    expect(Nav.routeNames).toEqual(['/login']);
   });
 });
 

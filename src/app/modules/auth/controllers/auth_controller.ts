@@ -11,6 +11,7 @@ import { UserRepository } from '../../../repositories/user_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
+import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormState } from '../../global_widgets/form_state';
 
 /** How long the reset screen stays after the link was sent, before sign-in takes its place. */
@@ -90,6 +91,7 @@ export class AuthController extends Controller {
   async login(): Promise<void> {
     if (!this.validateAndSave(this.loginFormKey)) return;
     await this.runFlow(async () => {
+      await this.setDeviceToken();
       this.acceptServerUser(await this._userRepository.login(this.user));
       await this.signInToFirebase();
       this.setLoading(false);
@@ -167,10 +169,24 @@ export class AuthController extends Controller {
   }
 
   private async completeRegistration(): Promise<void> {
+    await this.setDeviceToken();
     this.acceptServerUser(await this._userRepository.register(this.user));
     await this.signUpToFirebase();
     this.setLoading(false);
     void Nav.toNamed(Routes.CLINICS);
+  }
+
+  /**
+   * Puts this device's push token on the held user, so the server's reply to sign-in or registration
+   * knows where to push. The push service starts after the first frame; a sign-in faster than that
+   * goes on without a token rather than failing.
+   */
+  private async setDeviceToken(): Promise<void> {
+    if (!Get.isRegistered(FireBaseMessagingService)) {
+      console.warn('Signing in before the push service started: no device token is sent.');
+      return;
+    }
+    await Get.find(FireBaseMessagingService).setDeviceToken();
   }
 
   /** Validates the form (each field shows its own message) and writes the typed values into `user`. */
