@@ -3,8 +3,18 @@ import { AsyncStorageStore } from './key_value_store/async_storage_store';
 import type { SqlDatabase } from './sql_database/sql_database';
 import type { AuthGateway } from './auth_gateway/auth_gateway';
 import { MemoryAuthGateway } from './auth_gateway/memory_auth_gateway';
+import type { DocumentStore } from './document_store/document_store';
+import { MemoryDocumentStore } from './document_store/memory_document_store';
+import type { FileStore } from './file_store/file_store';
+import { MemoryFileStore } from './file_store/memory_file_store';
 import type { MapsLauncher } from './maps_launcher/maps_launcher';
 import { LinkingMapsLauncher } from './maps_launcher/linking_maps_launcher';
+import type { PushGateway } from './push_gateway/push_gateway';
+import { createDefaultPushGateway } from './push_gateway/default_push_gateway';
+import type { WebViewPort } from './web_view/web_view';
+import { DeviceWebViewPort } from './web_view/device_web_view_port';
+import type { ImagePicker } from './image_picker/image_picker';
+import { ExpoImagePicker } from './image_picker/expo_image_picker';
 
 /**
  * The device and cloud services the app reaches through ports. Start-up picks the real or the
@@ -17,8 +27,18 @@ export interface Ports {
   openSqlDatabase: (name: string) => Promise<SqlDatabase>;
   /** Accounts and phone checks; start-up installs the Firebase one when a project is configured. */
   authGateway: AuthGateway;
+  /** Chat conversations and lines; start-up installs the Firestore one when a project is configured. */
+  documentStore: DocumentStore;
+  /** Chat pictures; start-up installs the Storage one when a project is configured. */
+  fileStore: FileStore;
   /** Map applications that show directions. */
   mapsLauncher: MapsLauncher;
+  /** The device's photo library and camera. */
+  imagePicker: ImagePicker;
+  /** Push messages and this device's push token; the stand-in unless the build has a Firebase project. */
+  pushGateway: PushGateway;
+  /** Web pages shown inside a screen: the privacy page, the payment gateways' checkout pages. */
+  webView: WebViewPort;
 }
 
 const current: Ports = {
@@ -27,7 +47,12 @@ const current: Ports = {
   openSqlDatabase: async (name) =>
     (await import('./sql_database/expo_sqlite_database')).ExpoSqliteDatabase.open(name),
   authGateway: new MemoryAuthGateway(),
+  documentStore: new MemoryDocumentStore(),
+  fileStore: new MemoryFileStore(),
   mapsLauncher: new LinkingMapsLauncher(),
+  imagePicker: new ExpoImagePicker(),
+  pushGateway: createDefaultPushGateway(),
+  webView: new DeviceWebViewPort(),
 };
 
 export function ports(): Ports {

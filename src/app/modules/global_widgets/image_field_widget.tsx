@@ -1,0 +1,167 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'react-native-paper';
+
+import { isLoadableImageSource } from '../../../common/ui/html_style_sheet';
+import { withOpacity } from '../../../common/ui/ui_theme';
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+import { tr } from '../../../framework/translations';
+import type { Media } from '../../models/media';
+import type { PickedImage } from '../../../platform/image_picker/image_picker';
+import { FormCard } from './form_card';
+import { ImageFieldController, imageFieldControllerFor } from './image_field_controller';
+
+const PICTURE_SIZE = 100;
+const loadingPicture = require('../../../../assets/img/loading.gif');
+
+/** A server thumbnail through the image cache: the loading picture meanwhile, an error icon when it fails. */
+export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }): React.ReactElement {
+  const theme = useUiTheme();
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (failedUri === uri || !isLoadableImageSource(uri)) {
+    return (
+      <View testID={testID ? `${testID}-error` : undefined} style={[styles.picture, styles.centre]}>
+        <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      placeholder={loadingPicture}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      style={styles.picture}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+/** A picture picked on this device. */
+export function PickedPicture({
+  image,
+  testID,
+}: {
+  image: PickedImage;
+  testID?: string;
+}): React.ReactElement {
+  return <Image testID={testID} source={{ uri: image.path }} contentFit="cover" style={styles.picture} />;
+}
+
+/** The last tile of the picture row: the loading picture while an upload runs, else the add button. */
+export function AddPictureTile({
+  uploading,
+  onPick,
+  testID,
+}: {
+  uploading: boolean;
+  onPick: () => void;
+  testID: string;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  if (uploading) {
+    return (
+      <View testID={`${testID}-uploading`} style={styles.picture}>
+        <Image source={loadingPicture} contentFit="cover" style={styles.fill} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`${testID}-add`}
+      accessibilityRole="button"
+      accessibilityLabel="Add a picture"
+      onPress={onPick}
+      style={[styles.picture, styles.centre, { backgroundColor: withOpacity(theme.focusColor, 0.1) }]}
+    >
+      <MaterialIcons name="add-photo-alternate" size={42} color={theme.focusColor} />
+    </Pressable>
+  );
+}
+
+/** The card around a picture field: its label with "Reset" at the end, then the wrapping picture row. */
+export function PictureFieldCard({
+  label,
+  onReset,
+  testID,
+  children,
+}: {
+  label: string;
+  onReset: () => void;
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  return (
+    <View testID={testID}>
+      <FormCard flags={{}}>
+        <View style={styles.labelRow}>
+          <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
+          <Button testID={`${testID}-reset`} mode="text" compact onPress={onReset}>
+            {tr('Reset')}
+          </Button>
+        </View>
+        <View style={styles.pictureRow}>{children}</View>
+      </FormCard>
+    </View>
+  );
+}
+
+export interface ImageFieldWidgetProps {
+  /** The card's title, already translated. */
+  label: string;
+  /** Names the field's controller; one tag per field and screen. */
+  tag: string;
+  /** The upload field name the server files the picture under ("avatar"). */
+  field: string;
+  /** Shown while nothing has been picked. */
+  initialImage: Media;
+  uploadCompleted?: (uuid: string) => void;
+  /** Called after "Reset" with what is still uploaded: "" once the upload is deleted. */
+  reset?: (uuid: string) => void;
+  testID?: string;
+}
+
+/** A form card with one picture that is uploaded as soon as it is picked. */
+export const ImageFieldWidget = observer(function ImageFieldWidget({
+  label,
+  tag,
+  field,
+  initialImage,
+  uploadCompleted,
+  reset,
+  testID = 'image-field',
+}: ImageFieldWidgetProps): React.ReactElement {
+  const controller = useMemo(
+    () => imageFieldControllerFor(ImageFieldController, tag, () => new ImageFieldController()),
+    [tag],
+  );
+  return (
+    <PictureFieldCard label={label} testID={testID} onReset={() => void controller.resetUploads(reset)}>
+      {controller.image ? (
+        <PickedPicture testID={`${testID}-picked`} image={controller.image} />
+      ) : (
+        <NetworkPicture testID={`${testID}-initial`} uri={initialImage.thumb} />
+      )}
+      <AddPictureTile
+        testID={testID}
+        uploading={controller.uploading}
+        onPick={() => void controller.pickImage(field, uploadCompleted)}
+      />
+    </PictureFieldCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, textAlign: 'left' },
+  pictureRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
