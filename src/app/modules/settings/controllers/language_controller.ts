@@ -1,0 +1,50 @@
+import { runInAction } from 'mobx';
+
+import { StoreKeys, writeStored } from '../../../../common/store_keys';
+import { Controller } from '../../../../framework/controller';
+import { Get } from '../../../../framework/registry';
+import { Translations } from '../../../../framework/translations';
+import type { KeyValueStore } from '../../../../platform/key_value_store/key_value_store';
+import { ports } from '../../../../platform/ports';
+import { SettingsService } from '../../../services/settings_service';
+import { localeText, TranslationService } from '../../../services/translation_service';
+import { runningApplication } from './running_application';
+import { isDarkThemeShowing, ThemeModeController } from './theme_mode_controller';
+
+/** The language choice: applied at once and kept for the next start. */
+export class LanguageController extends Controller {
+  private readonly _box: KeyValueStore;
+
+  constructor() {
+    super();
+    this._box = ports().keyValueStore;
+  }
+
+  /**
+   * Switches to the language `code` ("en", "pt_BR"). When its translations cannot be loaded nothing
+   * changes and nothing is shown: the list simply stays as it was.
+   */
+  async updateLocale(code: string): Promise<void> {
+    const translations = Get.find(TranslationService);
+    try {
+      await translations.loadTranslation({ locale: code });
+    } catch (error) {
+      console.error('[Error] language not loaded', error instanceof Error ? error.message : error);
+      return;
+    }
+    const locale = localeText(translations.fromStringToLocale(code));
+    const app = runningApplication();
+    runInAction(() => {
+      app.locale = locale;
+      // The lookup follows at once, not only once the application has drawn its new locale.
+      Translations.setLocale(locale);
+    });
+    await writeStored(StoreKeys.language, code, this._box);
+    // The dark theme keeps the font of the start-up language, so the light one shows the new language.
+    if (isDarkThemeShowing(app)) Get.find(ThemeModeController).changeThemeMode('light');
+    const lightTheme = await Get.find(SettingsService).getLightTheme();
+    runInAction(() => {
+      app.lightTheme = lightTheme;
+    });
+  }
+}

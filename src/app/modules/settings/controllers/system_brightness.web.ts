@@ -1,0 +1,1 @@
+export { systemPrefersDark } from './system_brightness.native';

@@ -1,0 +1,147 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import axios, { type AxiosAdapter } from 'axios';
+import { observer } from 'mobx-react-lite';
+
+import type { RunningServer } from '../../../../../server/app';
+import { UiThemeSync } from '../../../../common/ui/use_ui_theme';
+import { FrameworkApp } from '../../../../framework/app';
+import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
+import { Snackbars } from '../../../../framework/snackbar';
+import { Translations } from '../../../../framework/translations';
+import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
+import { ports, setPorts, type Ports } from '../../../../platform/ports';
+import { Theme1AppPages } from '../../../routes/theme1_app_pages';
+import { SettingsService, type SystemBarsStyle } from '../../../services/settings_service';
+import { startApplication, type ApplicationSettings } from '../../../startup';
+
+// The Firebase SDK does not load under the views' test set-up, and these screens need no Firebase:
+// the account service is the in-memory stand-in.
+jest.mock('../../../../platform/firebase_app/firebase_app', () => ({
+  initializeFirebase: async () => undefined,
+}));
+
+export interface SettingsTestApp {
+  app: ApplicationSettings;
+  store: MemoryStore;
+  /** Every system-bars style set since the app started. */
+  barsApplied: SystemBarsStyle[];
+  /** A system back press, as the device sends it. */
+  pressBack: () => Promise<void>;
+}
+
+// Under the views' test set-up the library's default transport reaches no server; these tests speak
+// real HTTP to the stand-in server through the library's Node transport instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+const nodeHttp = nodeAxios.getAdapter('http');
+
+const originalPorts: Ports = { ...ports() };
+const originalAdapter = axios.defaults.adapter;
+const originalBars = SettingsService.systemBars;
+
+/** Draws the application object as the entry does: it follows the object's locale and themes. */
+const TestApplication = observer(function TestApplication({ app }: { app: ApplicationSettings }) {
+  return (
+    <FrameworkApp
+      routes={Theme1AppPages.routes}
+      initialRoute={app.initialRoute}
+      unknownRoute={Theme1AppPages.unknownRoute}
+      theme={app.lightTheme}
+      darkTheme={app.darkTheme}
+      themeMode={app.themeMode}
+      title={app.title}
+      locale={app.locale}
+      fallbackLocale={app.fallbackLocale}
+    >
+      <UiThemeSync />
+    </FrameworkApp>
+  );
+});
+
+/**
+ * Starts the application for real against the stand-in server, with a fresh device store holding
+ * `stored`, and renders it on `initialRoute`.
+ */
+export async function startSettingsTestApp(
+  server: RunningServer,
+  {
+    initialRoute,
+    stored = {},
+    beforeStart,
+  }: {
+    initialRoute: string;
+    stored?: Record<string, string>;
+    /** Runs once the stand-in has its demo data back, before the app starts. */
+    beforeStart?: () => void;
+  },
+): Promise<SettingsTestApp> {
+  server.reset();
+  beforeStart?.();
+  Get.reset();
+  Nav.reset();
+  Snackbars.clear();
+  Translations.clear();
+  const store = new MemoryStore();
+  for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
+  setPorts({
+    keyValueStore: store,
+    authGateway: new MemoryAuthGateway(),
+    // The response cache then keeps to memory.
+    openSqlDatabase: async () => {
+      throw new Error('no device database in view tests');
+    },
+  });
+  axios.defaults.adapter = nodeHttp;
+  const barsApplied: SystemBarsStyle[] = [];
+  SettingsService.systemBars = { apply: (style) => barsApplied.push(style) };
+
+  const app = await startApplication({
+    readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/' }),
+    firebase: {},
+    initialRoute: () => initialRoute,
+  });
+
+  // Animations that run on after a test step report themselves; nothing else is muted.
+  const logError = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
+    logError(...args);
+  });
+
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  await render(<TestApplication app={app} />);
+  return {
+    app,
+    store,
+    barsApplied,
+    pressBack: async () => {
+      await act(async () => {
+        // The listener added last is asked first, as on the device.
+        for (const handler of [...handlers].reverse()) if (handler()) break;
+        // The press is answered asynchronously, once the page has been asked.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}
+
+export async function stopSettingsTestApp(): Promise<void> {
+  await act(async () => {
+    Snackbars.clear();
+    Nav.reset();
+  });
+  Get.reset();
+  Translations.clear();
+  setPorts(originalPorts);
+  axios.defaults.adapter = originalAdapter;
+  SettingsService.systemBars = originalBars;
+  jest.restoreAllMocks();
+}
