@@ -3,15 +3,26 @@ import React from 'react';
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
 import { authPages } from '../modules/auth/auth_pages';
+import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
+import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
 import { notificationsPages } from '../modules/notifications/notifications_pages';
 import { profilePages } from '../modules/profile/profile_pages';
 import { rootPages } from '../modules/root/root_pages';
+import { settingsPages } from '../modules/settings/settings_pages';
 import { NOT_FOUND_ROUTE, type RouteName } from './app_routes';
 import { buildAppPages, initialRouteFor, routesWithoutPage, type ModulePages } from './route_table';
 
 /** The screen modules whose pages are built; each new screen module adds its pages here. */
-const modules: readonly ModulePages[] = [rootPages, authPages, notificationsPages, profilePages];
+const modules: readonly ModulePages[] = [
+  rootPages,
+  authPages,
+  notificationsPages,
+  profilePages,
+  customPagesPages,
+  helpPrivacyPages,
+  settingsPages,
+];
 
 let routes: GetPage[] | undefined;
 let initial: RouteName | undefined;

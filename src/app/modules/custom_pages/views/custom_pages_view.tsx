@@ -1,0 +1,81 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Ui } from '../../../../common/ui';
+import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
+import { tr } from '../../../../framework/translations';
+import { CustomPagesController } from '../controllers/custom_pages_controller';
+import { CustomPageLoadingWidget } from '../widgets/custom_page_loading_widget';
+
+/** A server page: its title at once, its content as formatted text once it has arrived. */
+export const CustomPagesView = observer(function CustomPagesView(): React.ReactElement {
+  const theme = useUiTheme();
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => Get.find(CustomPagesController));
+  const page = controller.customPage;
+  const content = page.content ?? '';
+  // Drawn again only when the page itself changes: the HTML view is costly to build.
+  const html = useMemo(
+    () => (content === '' ? null : Ui.applyHtml(content, undefined, theme)),
+    [content, theme],
+  );
+
+  return (
+    <View
+      testID="custom-pages-view"
+      style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View style={styles.appBar}>
+        <Pressable
+          testID="custom-page-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => Nav.back()}
+          style={styles.side}
+        >
+          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+        </Pressable>
+        <Text testID="custom-page-title" numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
+          {tr(page.title ?? '')}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <ScrollView
+        testID="custom-page-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // The spinner goes at once; the page and its message follow when the fetch is done.
+          <RefreshControl
+            testID="custom-page-refresh"
+            refreshing={false}
+            onRefresh={() => void controller.refreshFromServer()}
+          />
+        }
+      >
+        {html === null ? (
+          <CustomPageLoadingWidget />
+        ) : (
+          <View testID="custom-page-content" style={styles.html}>
+            {html}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { width: 40 },
+  title: { flex: 1, textAlign: 'center' },
+  content: { flexGrow: 1 },
+  html: { paddingHorizontal: 20, paddingVertical: 10 },
+});
