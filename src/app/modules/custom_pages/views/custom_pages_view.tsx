@@ -1,14 +1,13 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { CustomPagesController } from '../controllers/custom_pages_controller';
 import { CustomPageLoadingWidget } from '../widgets/custom_page_loading_widget';
 
@@ -30,22 +29,11 @@ export const CustomPagesView = observer(function CustomPagesView(): React.ReactE
       testID="custom-pages-view"
       style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          testID="custom-page-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Nav.back()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <Text testID="custom-page-title" numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
-          {tr(page.title ?? '')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <FlatAppBarWidget
+        title={tr(page.title ?? '')}
+        backTestID="custom-page-back"
+        titleTestID="custom-page-title"
+      />
       <ScrollView
         testID="custom-page-scroll"
         alwaysBounceVertical
@@ -73,9 +61,6 @@ export const CustomPagesView = observer(function CustomPagesView(): React.ReactE
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40 },
-  title: { flex: 1, textAlign: 'center' },
   content: { flexGrow: 1 },
   html: { paddingHorizontal: 20, paddingVertical: 10 },
 });

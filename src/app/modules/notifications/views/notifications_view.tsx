@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import type { Notification } from '../../../models/notification';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { notificationKind, NotificationsController } from '../controllers/notifications_controller';
@@ -60,22 +59,7 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
       testID="notifications-view"
       style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          testID="notifications-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Nav.back()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <Text numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
-          {tr('Notifications')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <FlatAppBarWidget title={tr('Notifications')} backTestID="notifications-back" />
       <ScrollView
         testID="notifications-scroll"
         contentContainerStyle={styles.content}
@@ -109,9 +93,6 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40 },
-  title: { flex: 1, textAlign: 'center' },
   content: { paddingHorizontal: 20, paddingVertical: 10 },
   heading: { paddingBottom: 5 },
   hint: { paddingBottom: 15 },

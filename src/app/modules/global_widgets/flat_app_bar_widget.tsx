@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+import { Nav } from '../../../framework/navigation';
+
+/** The flat title bar of the secondary screens: a back arrow, and the title centred over the screen. */
+export function FlatAppBarWidget({
+  title,
+  backTestID,
+  titleTestID,
+}: {
+  title: string;
+  backTestID: string;
+  titleTestID?: string;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => Nav.back()}
+        style={styles.side}
+      >
+        <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+      </Pressable>
+      <Text testID={titleTestID} numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { width: 40 },
+  title: { flex: 1, textAlign: 'center' },
+});
