@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+
+import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  await openFreshApp(page);
+  await signIn(page, demoOwner.email, demoOwner.password);
+  await expect(shown(page, 'root-view')).toBeVisible();
+});
+
+test('the help screen shows the questions of the chosen category', async ({ page }) => {
+  await shown(page, 'account-help').click();
+  await expect(shown(page, 'help-view')).toBeVisible();
+  const faqs = shown(page, 'help-faqs');
+  await expect(faqs).toContainText('What is this app for?');
+  await expect(faqs).not.toContainText('How are cash payments confirmed?');
+  await shown(page, 'help-chip-3').click();
+  await expect(shown(page, 'help-faqs')).toContainText('How are cash payments confirmed?');
+  await expect(shown(page, 'help-faqs')).not.toContainText('What is this app for?');
+  await shown(page, 'help-back').click();
+  await expect(shown(page, 'account-view')).toBeVisible();
+});
