@@ -44,25 +44,23 @@ export async function pickFormImage(): Promise<PickedImage | null> {
 }
 
 /**
- * The single picture of a form (the profile's avatar). A picked picture is uploaded at once; a new
- * pick replaces the field's earlier upload, which is deleted on the server only once the new one
- * is there, so a failed upload never leaves the form with an id the server has dropped.
+ * What both image fields share: a pick uploads at once, `keep` records the upload, then the form is
+ * told its id. A failed pick or upload is shown and records nothing.
  */
-export class ImageFieldController extends Controller {
-  /** The last picture picked and uploaded. */
-  image: PickedImage | null = null;
-  /** The id of this field's upload that has not been deleted. */
-  uuid: string | undefined = undefined;
+export abstract class UploadFieldController extends Controller {
   uploading = false;
-  private readonly _uploadRepository: UploadRepository;
+  protected readonly _uploadRepository = new UploadRepository();
 
   constructor() {
     super();
-    this._uploadRepository = new UploadRepository();
-    makeObservable(this, { image: observableRef, uploading: observable });
+    makeObservable(this, { uploading: observable });
   }
 
-  async pickImage(field: string, uploadCompleted?: (uuid: string) => void): Promise<void> {
+  protected async pickAndUpload(
+    field: string,
+    keep: (picked: PickedImage, uuid: string) => Promise<void> | void,
+    uploadCompleted?: (uuid: string) => void,
+  ): Promise<void> {
     const picked = await pickFormImage();
     if (!picked) {
       this.setUploading(false);
@@ -70,19 +68,52 @@ export class ImageFieldController extends Controller {
     }
     try {
       this.setUploading(true);
-      const previous = this.uuid;
       const uuid = await this._uploadRepository.image(picked.path, field);
-      runInAction(() => {
-        this.uuid = uuid;
-        this.image = picked;
-      });
-      if (previous !== undefined) await this.deleteReplaced(previous);
+      await keep(picked, uuid);
       uploadCompleted?.(uuid);
       this.setUploading(false);
     } catch (error) {
       this.setUploading(false);
       Snackbars.show(Ui.ErrorSnackBar(String(error)));
     }
+  }
+
+  private setUploading(value: boolean): void {
+    runInAction(() => {
+      this.uploading = value;
+    });
+  }
+}
+
+/**
+ * The single picture of a form (the profile's avatar). A picked picture is uploaded at once; a new
+ * pick replaces the field's earlier upload, which is deleted on the server only once the new one
+ * is there, so a failed upload never leaves the form with an id the server has dropped.
+ */
+export class ImageFieldController extends UploadFieldController {
+  /** The last picture picked and uploaded. */
+  image: PickedImage | null = null;
+  /** The id of this field's upload that has not been deleted. */
+  uuid: string | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { image: observableRef });
+  }
+
+  async pickImage(field: string, uploadCompleted?: (uuid: string) => void): Promise<void> {
+    await this.pickAndUpload(
+      field,
+      async (picked, uuid) => {
+        const previous = this.uuid;
+        runInAction(() => {
+          this.uuid = uuid;
+          this.image = picked;
+        });
+        if (previous !== undefined) await this.deleteReplaced(previous);
+      },
+      uploadCompleted,
+    );
   }
 
   /** Deletes this field's upload, if any, and forgets it; a failure reaches the caller. */
@@ -119,11 +150,5 @@ export class ImageFieldController extends Controller {
     } catch (error) {
       console.warn(`[ImageField] The replaced upload could not be deleted: ${String(error)}`);
     }
-  }
-
-  private setUploading(value: boolean): void {
-    runInAction(() => {
-      this.uploading = value;
-    });
   }
 }
