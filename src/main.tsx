@@ -1,16 +1,14 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
-import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { loadAppFonts } from '../assets/fonts/load_fonts';
+import { ApplicationView } from './app/application_view';
 import { Theme1AppPages } from './app/routes/theme1_app_pages';
 import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
 import { onFirstFrame, startApplication, type ApplicationSettings } from './app/startup';
-import { UiThemeSync } from './common/ui/use_ui_theme';
-import { FrameworkApp } from './framework/app';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
 
@@ -35,7 +33,7 @@ function showStandInCodes(): void {
   }
 }
 
-const RunningApp = observer(function RunningApp({ app }: { app: ApplicationSettings }) {
+function RunningApp({ app }: { app: ApplicationSettings }): React.JSX.Element {
   useEffect(() => {
     // After the first frame; a failure there leaves the running app alone.
     const frame = requestAnimationFrame(() => {
@@ -44,22 +42,8 @@ const RunningApp = observer(function RunningApp({ app }: { app: ApplicationSetti
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  return (
-    <FrameworkApp
-      routes={Theme1AppPages.routes}
-      initialRoute={app.initialRoute}
-      unknownRoute={Theme1AppPages.unknownRoute}
-      theme={app.lightTheme}
-      darkTheme={app.darkTheme}
-      themeMode={app.themeMode}
-      title={app.title}
-      locale={app.locale}
-      fallbackLocale={app.fallbackLocale}
-    >
-      <UiThemeSync />
-    </FrameworkApp>
-  );
-});
+  return <ApplicationView app={app} />;
+}
 
 type Start =
   { state: 'starting' } | { state: 'running'; app: ApplicationSettings } | { state: 'failed'; text: string };

@@ -2,11 +2,8 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
-import { observer } from 'mobx-react-lite';
 
 import type { RunningServer } from '../../../../../server/app';
-import { UiThemeSync } from '../../../../common/ui/use_ui_theme';
-import { FrameworkApp } from '../../../../framework/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
@@ -14,7 +11,7 @@ import { Translations } from '../../../../framework/translations';
 import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
 import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
 import { ports, setPorts, type Ports } from '../../../../platform/ports';
-import { Theme1AppPages } from '../../../routes/theme1_app_pages';
+import { ApplicationView } from '../../../application_view';
 import { SettingsService, type SystemBarsStyle } from '../../../services/settings_service';
 import { startApplication, type ApplicationSettings } from '../../../startup';
 
@@ -42,25 +39,6 @@ const nodeHttp = nodeAxios.getAdapter('http');
 const originalPorts: Ports = { ...ports() };
 const originalAdapter = axios.defaults.adapter;
 const originalBars = SettingsService.systemBars;
-
-/** Draws the application object as the entry does: it follows the object's locale and themes. */
-const TestApplication = observer(function TestApplication({ app }: { app: ApplicationSettings }) {
-  return (
-    <FrameworkApp
-      routes={Theme1AppPages.routes}
-      initialRoute={app.initialRoute}
-      unknownRoute={Theme1AppPages.unknownRoute}
-      theme={app.lightTheme}
-      darkTheme={app.darkTheme}
-      themeMode={app.themeMode}
-      title={app.title}
-      locale={app.locale}
-      fallbackLocale={app.fallbackLocale}
-    >
-      <UiThemeSync />
-    </FrameworkApp>
-  );
-});
 
 /**
  * Starts the application for real against the stand-in server, with a fresh device store holding
@@ -117,7 +95,7 @@ export async function startSettingsTestApp(
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
-  await render(<TestApplication app={app} />);
+  await render(<ApplicationView app={app} />);
   return {
     app,
     store,
