@@ -15,6 +15,8 @@ import type { WebViewPort } from './web_view/web_view';
 import { DeviceWebViewPort } from './web_view/device_web_view_port';
 import type { ImagePicker } from './image_picker/image_picker';
 import { ExpoImagePicker } from './image_picker/expo_image_picker';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { LinkingUrlLauncher } from './url_launcher/linking_url_launcher';
 
 /**
  * The device and cloud services the app reaches through ports. Start-up picks the real or the
@@ -39,6 +41,8 @@ export interface Ports {
   pushGateway: PushGateway;
   /** Web pages shown inside a screen: the privacy page, the payment gateways' checkout pages. */
   webView: WebViewPort;
+  /** Links such as "tel:" handed to the device's apps. */
+  urlLauncher: UrlLauncher;
 }
 
 const current: Ports = {
@@ -53,6 +57,7 @@ const current: Ports = {
   imagePicker: new ExpoImagePicker(),
   pushGateway: createDefaultPushGateway(),
   webView: new DeviceWebViewPort(),
+  urlLauncher: new LinkingUrlLauncher(),
 };
 
 export function ports(): Ports {
