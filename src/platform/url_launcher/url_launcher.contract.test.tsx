@@ -17,6 +17,7 @@ describe.each(launchers)('%s', (_name, create) => {
 });
 
 describe('the link launcher', () => {
+  beforeEach(() => jest.clearAllMocks());
   afterEach(() => jest.restoreAllMocks());
 
   test('hands the link to the device as it is', async () => {
