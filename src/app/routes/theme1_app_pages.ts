@@ -10,6 +10,7 @@ import { notificationsPages } from '../modules/notifications/notifications_pages
 import { profilePages } from '../modules/profile/profile_pages';
 import { rootPages } from '../modules/root/root_pages';
 import { settingsPages } from '../modules/settings/settings_pages';
+import { walletsPages } from '../modules/wallets/wallets_pages';
 import { NOT_FOUND_ROUTE, type RouteName } from './app_routes';
 import { buildAppPages, initialRouteFor, routesWithoutPage, type ModulePages } from './route_table';
 
@@ -22,6 +23,7 @@ const modules: readonly ModulePages[] = [
   customPagesPages,
   helpPrivacyPages,
   settingsPages,
+  walletsPages,
 ];
 
 let routes: GetPage[] | undefined;
