@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +12,7 @@ import { tr } from '../../../../framework/translations';
 import type { Wallet } from '../../../models/wallet';
 import type { WalletTransaction } from '../../../models/wallet_transaction';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { WalletsController } from '../controllers/wallets_controller';
 import { AddWalletCardWidget } from '../widgets/add_wallet_card_widget';
 import { WalletBalanceCard } from '../widgets/wallet_balance_card';
@@ -125,7 +126,11 @@ export const WalletsView = observer(function WalletsView(): React.ReactElement {
         renderItem={({ item, index }) => <TransactionRow item={item} index={index} />}
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl testID="wallets-refresh" refreshing={refreshing} onRefresh={() => void refresh()} />
+          <RefreshControlWidget
+            testID="wallets-refresh"
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+          />
         }
       />
       <FAB
