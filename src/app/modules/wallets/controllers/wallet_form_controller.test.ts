@@ -1,64 +1,34 @@
 import { when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
 import { WALLET_IDS } from '../../../../../server/fixtures';
 import { dec } from '../../../../../server/data/values';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { User } from '../../../models/user';
 import type { Wallet } from '../../../models/wallet';
-import { UserRepository } from '../../../repositories/user_repository';
-import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
-import { WalletsBinding } from '../bindings/wallets_binding';
+import { openWallets, shownMessages, walletsTestContext } from '../testing/wallets_test_app';
 import { validateWalletName, WalletFormController } from './wallet_form_controller';
 import { WalletsController } from './wallets_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = walletsTestContext();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, {
-    AuthBinding: new AuthBinding(),
-    WalletsBinding: new WalletsBinding(),
-  });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+const messages = () => shownMessages(context);
 const writes = () =>
-  server.requestLog.entries
+  context.server.requestLog.entries
     .filter((entry) => entry.method !== 'GET')
     .map((entry) => `${entry.method} ${entry.path} ${entry.rawBody ?? ''}`.trim());
-const walletRow = (id: string) => server.store.find('wallets', id);
+const walletRow = (id: string) => context.server.store.find('wallets', id);
 
 /** The wallets page, once its lists are in; the log then holds only what follows. */
-async function openWallets(): Promise<WalletsController> {
-  void Nav.toNamed('/wallets');
-  const controller = Get.find(WalletsController);
-  await when(() => controller.walletTransactions.length > 0);
-  server.requestLog.clear();
+async function openWalletsPage(): Promise<WalletsController> {
+  const controller = await openWallets();
+  context.server.requestLog.clear();
   return controller;
 }
 
 /** The form in the wallets page's place: for the wallet with `id`, or for a new wallet. */
 async function openForm(id?: string): Promise<{ form: WalletFormController; wallet?: Wallet }> {
-  const wallets = await openWallets();
+  const wallets = await openWalletsPage();
   const wallet = id === undefined ? undefined : wallets.wallets.find((candidate) => candidate.id === id);
   if (id !== undefined && !wallet) throw new Error(`the demo owner has no wallet ${id}`);
   wallets.openWalletForm(wallet);
@@ -106,7 +76,7 @@ describe('the route argument', () => {
     ['a map without a wallet', {}],
     ['a map whose wallet is no wallet', { wallet: { id: '1' } }],
   ])('%s leaves a new wallet and create mode', async (_case, args) => {
-    await openWallets();
+    await openWalletsPage();
     void Nav.offNamed('/wallet_form', args);
 
     const form = Get.find(WalletFormController);
@@ -126,7 +96,7 @@ describe('creating a wallet', () => {
     await form.createWalletForm();
 
     expect(writes()).toEqual(['POST /api/wallets {"name":"My Wallet"}']);
-    expect(server.store.all('wallets').some((row) => row.name === 'My Wallet')).toBe(true);
+    expect(context.server.store.all('wallets').some((row) => row.name === 'My Wallet')).toBe(true);
     await arrivedOnWallets();
     expect(messages()).toEqual([]);
   });
@@ -140,7 +110,7 @@ describe('creating a wallet', () => {
     await form.createWalletForm();
 
     expect(writes()).toEqual([`POST /api/wallets {"name":"${name}"}`]);
-    const stored = server.store.all('wallets').find((row) => row.name === name);
+    const stored = context.server.store.all('wallets').find((row) => row.name === name);
     expect(stored).toBeDefined();
     const wallets = await arrivedOnWallets();
     await wallets.refreshFromServer();
@@ -163,7 +133,7 @@ describe('creating a wallet', () => {
 
   test("a refused create shows the server's message and the form stays with the typed name", async () => {
     const { form } = await openForm();
-    server.injectFailure({ method: 'POST', path: 'wallets', message: 'Too many wallets' });
+    context.server.injectFailure({ method: 'POST', path: 'wallets', message: 'Too many wallets' });
     typeName(form, 'Fourth wallet');
 
     await form.createWalletForm();
@@ -175,7 +145,7 @@ describe('creating a wallet', () => {
 
   test('signed out, nothing is sent and the permission text names the operation', async () => {
     const { form } = await openForm();
-    app.auth.user = new User();
+    context.app.auth.user = new User();
     typeName(form, 'My Wallet');
 
     await form.createWalletForm();
@@ -207,7 +177,7 @@ describe('renaming a wallet', () => {
 
   test('a refused rename keeps the form, and the new name stays in the wallet and its title', async () => {
     const { form, wallet } = await openForm(WALLET_IDS.main);
-    server.injectFailure({ method: 'PUT', path: 'wallets/*', message: 'Name taken' });
+    context.server.injectFailure({ method: 'PUT', path: 'wallets/*', message: 'Name taken' });
     typeName(form, 'Payouts');
 
     await form.updateWalletForm();
@@ -220,7 +190,7 @@ describe('renaming a wallet', () => {
   });
 
   test("the app bar's back arrow puts a new wallets page in the form's place, changing nothing", async () => {
-    const wallets = await openWallets();
+    const wallets = await openWalletsPage();
     wallets.openWalletForm(wallets.wallets[0]);
 
     Get.find(WalletFormController).backToWallets();
@@ -259,7 +229,11 @@ describe('deleting a wallet', () => {
 
   test('a reply that says "not deleted" is shown as a failure and the form stays', async () => {
     const { form, wallet } = await openForm(WALLET_IDS.empty);
-    server.injectFailure({ method: 'DELETE', path: 'wallets/*', body: { success: true, data: false } });
+    context.server.injectFailure({
+      method: 'DELETE',
+      path: 'wallets/*',
+      body: { success: true, data: false },
+    });
 
     await form.deleteWallet(wallet!);
 

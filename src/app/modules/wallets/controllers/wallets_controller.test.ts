@@ -1,56 +1,28 @@
 import { reaction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { WALLET_IDS } from '../../../../../server/fixtures';
 import { dec } from '../../../../../server/data/values';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
-import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
-import { WalletsBinding } from '../bindings/wallets_binding';
+import { openWallets, shownMessages, walletsTestContext } from '../testing/wallets_test_app';
 import { WalletsController } from './wallets_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = walletsTestContext();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, {
-    AuthBinding: new AuthBinding(),
-    WalletsBinding: new WalletsBinding(),
-  });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
-const requests = (path: string) => server.requestLog.find(`/api/${path}`, 'GET');
+const messages = () => shownMessages(context);
+const requests = (path: string) => context.server.requestLog.find(`/api/${path}`, 'GET');
 const searchOf = (entry: { query: [string, string][] }) => entry.query.find(([key]) => key === 'search')?.[1];
 
 /** The owner's wallets as the server holds them, in its order. */
 const ownerWalletIds = () =>
-  server.store
+  context.server.store
     .all('wallets')
     .filter((row) => Number(row.user_id) === DEMO_OWNER.id)
     .map((row) => String(row.id));
 
 const descriptionsOf = (walletId: string) =>
-  server.store
+  context.server.store
     .all('wallet_transactions')
     .filter((row) => row.wallet_id === walletId)
     .map((row) => String(row.description).slice(-20));
@@ -63,16 +35,8 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-/** Opens "/wallets" on top of sign-in and resolves once the first wallet's transactions are in. */
-async function openWallets(): Promise<WalletsController> {
-  void Nav.toNamed('/wallets');
-  const controller = Get.find(WalletsController);
-  await when(() => controller.walletTransactions.length > 0);
-  return controller;
-}
-
 function addWalletOnServer(name: string): void {
-  server.store.insert('wallets', {
+  context.server.store.insert('wallets', {
     id: 'e7c1a2b4-0000-4000-8000-00000000abcd',
     name,
     balance: dec(0),
@@ -94,8 +58,8 @@ describe('opening the wallets screen', () => {
   });
 
   test('an owner without wallets still asks for transactions, naming no wallet, and lists what comes', async () => {
-    for (const id of ownerWalletIds()) server.store.remove('wallets', id);
-    server.injectFailure({
+    for (const id of ownerWalletIds()) context.server.store.remove('wallets', id);
+    context.server.injectFailure({
       method: 'GET',
       path: 'wallet_transactions',
       body: { success: true, data: [{ id: 9, amount: 5.0, action: 'credit', description: 'Unfiled' }] },
@@ -113,11 +77,11 @@ describe('opening the wallets screen', () => {
   });
 
   test('a failed wallet list is shown, and the transaction request still goes out', async () => {
-    server.injectFailure({ method: 'GET', path: 'wallets', message: 'Wallets are resting' });
+    context.server.injectFailure({ method: 'GET', path: 'wallets', message: 'Wallets are resting' });
     void Nav.toNamed('/wallets');
     const controller = Get.find(WalletsController);
 
-    await until(() => requests('wallet_transactions').length === 1 && app.snackbars.length > 0);
+    await until(() => requests('wallet_transactions').length === 1 && context.app.snackbars.length > 0);
 
     expect(messages()).toEqual(['error: Exception: Wallets are resting']);
     expect(controller.wallets).toEqual([]);
@@ -154,7 +118,7 @@ describe('selecting a wallet', () => {
 
   test('a failed load keeps the emptied list and shows the failure', async () => {
     const controller = await openWallets();
-    server.injectFailure({ method: 'GET', path: 'wallet_transactions', message: 'Try later' });
+    context.server.injectFailure({ method: 'GET', path: 'wallet_transactions', message: 'Try later' });
 
     await controller.selectWallet(controller.wallets[1]);
 
@@ -182,7 +146,7 @@ describe('refreshing', () => {
 
     const cached = await openWallets();
     expect(cached.wallets.map((wallet) => wallet.name)).not.toContain('Opened elsewhere');
-    server.requestLog.clear();
+    context.server.requestLog.clear();
 
     await cached.refreshFromServer();
 
@@ -213,7 +177,7 @@ describe('refreshing', () => {
       const controller = await openWallets();
       const wallets = controller.wallets.map((wallet) => wallet.id);
       const rows = shownDescriptions(controller);
-      server.injectFailure({ method: 'GET', path, message: text });
+      context.server.injectFailure({ method: 'GET', path, message: text });
 
       await controller.refreshFromServer();
 
@@ -226,7 +190,7 @@ describe('refreshing', () => {
   test('the cache is back in use once the pull has ended', async () => {
     const controller = await openWallets();
     await controller.refreshFromServer();
-    server.requestLog.clear();
+    context.server.requestLog.clear();
 
     await controller.getWallets();
 

@@ -9,24 +9,12 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { Form } from '../../global_widgets/form';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { validateWalletName, WalletFormController } from '../controllers/wallet_form_controller';
 
 const RED = '#f44336';
-
-const WalletFormTitle = observer(function WalletFormTitle({
-  controller,
-}: {
-  controller: WalletFormController;
-}): React.ReactElement {
-  const theme = useUiTheme();
-  return (
-    <Text testID="wallet-form-title" numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
-      {controller.title}
-    </Text>
-  );
-});
 
 /**
  * The question before a delete. A tap beside it does not answer it: only "Cancel", "Confirm" or
@@ -97,20 +85,13 @@ export const WalletFormView = observer(function WalletFormView(): React.ReactEle
       testID="wallet-form-view"
       style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={styles.appBar}>
-        <Pressable
-          testID="wallet-form-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => controller.backToWallets()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <WalletFormTitle controller={controller} />
-        <View style={styles.side}>
-          {editing ? (
+      <FlatAppBarWidget
+        title={controller.title}
+        backTestID="wallet-form-back"
+        titleTestID="wallet-form-title"
+        onBack={() => controller.backToWallets()}
+        action={
+          editing ? (
             <Pressable
               testID="wallet-form-delete"
               accessibilityRole="button"
@@ -120,9 +101,9 @@ export const WalletFormView = observer(function WalletFormView(): React.ReactEle
             >
               <MaterialIcons name="delete-outline" size={26} color={RED} />
             </Pressable>
-          ) : null}
-        </View>
-      </View>
+          ) : null
+        }
+      />
       <Form state={form}>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
           <View style={styles.heading}>
@@ -159,9 +140,6 @@ export const WalletFormView = observer(function WalletFormView(): React.ReactEle
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   heading: { paddingHorizontal: 20, paddingTop: 25, paddingBottom: 5, gap: 4 },
   bottomBar: { paddingHorizontal: 20, paddingTop: 10 },
 });

@@ -12,6 +12,7 @@ import { tr } from '../../../../framework/translations';
 import type { Wallet } from '../../../models/wallet';
 import type { WalletTransaction } from '../../../models/wallet_transaction';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
+import { useRefreshing } from '../../global_widgets/use_refreshing';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { WalletsController } from '../controllers/wallets_controller';
 import { AddWalletCardWidget } from '../widgets/add_wallet_card_widget';
@@ -90,17 +91,8 @@ export const WalletsView = observer(function WalletsView(): React.ReactElement {
   const theme = useUiTheme();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => Get.find(WalletsController));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = useRefreshing(() => controller.refreshFromServer());
   const transactions = controller.walletTransactions.slice();
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.refreshFromServer();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <View
@@ -126,11 +118,7 @@ export const WalletsView = observer(function WalletsView(): React.ReactElement {
         renderItem={({ item, index }) => <TransactionRow item={item} index={index} />}
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControlWidget
-            testID="wallets-refresh"
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-          />
+          <RefreshControlWidget testID="wallets-refresh" refreshing={refreshing} onRefresh={onRefresh} />
         }
       />
       <FAB
