@@ -3,6 +3,7 @@ import React from 'react';
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
 import { authPages } from '../modules/auth/auth_pages';
+import { clinicsPages } from '../modules/clinics/clinics_pages';
 import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
 import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
@@ -24,6 +25,7 @@ const modules: readonly ModulePages[] = [
   helpPrivacyPages,
   settingsPages,
   walletsPages,
+  clinicsPages,
 ];
 
 let routes: GetPage[] | undefined;
