@@ -37,11 +37,12 @@ afterEach(async () => {
 });
 
 /** The form on top of the root screen, as the wallets page leaves it: in that page's place. */
-async function openForm(wallet?: Wallet): Promise<void> {
-  await renderApp('/root');
+async function openForm(wallet?: Wallet): Promise<{ pressBack: () => void }> {
+  const app = await renderApp('/root');
   await act(async () => {
     void Nav.toNamed('/wallet_form', wallet ? { wallet } : undefined);
   });
+  return app;
 }
 
 const name = () => screen.getByTestId('wallet-form-name');
@@ -145,5 +146,13 @@ describe('edit mode', () => {
 
     expect(Nav.routeNames).toEqual(['/root', '/wallets']);
     expect(updateWallet).not.toHaveBeenCalled();
+  });
+
+  test('the system back closes the form and shows the page that lay below the wallets page', async () => {
+    const { pressBack } = await openForm(savings());
+
+    await act(async () => pressBack());
+
+    expect(Nav.routeNames).toEqual(['/root']);
   });
 });
