@@ -52,6 +52,11 @@ export const screenModules: readonly ScreenModule[] = [
     bindings: ['SettingsBinding'],
     load: async () => (await import('../modules/settings/settings_pages')).settingsPages,
   },
+  {
+    pages: [Routes.WALLETS, Routes.WALLET_FORM],
+    bindings: ['WalletsBinding'],
+    load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages,
+  },
 ];
 
 let routes: GetPage[] | undefined;
