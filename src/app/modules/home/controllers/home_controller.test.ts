@@ -324,15 +324,18 @@ describe('accept and decline from the card menu', () => {
     expect(messages()).toEqual([`error: Error | ${text}`]);
   });
 
-  test.each([20, 30, 60])('an appointment at order %p is not declined: nothing is sent or said', async (order) => {
-    const controller = await openDashboard();
-    const card = new Appointment({ id: '12', status: new AppointmentStatus({ id: 'x', order }) });
+  test.each([20, 30, 60])(
+    'an appointment at order %p is not declined: nothing is sent or said',
+    async (order) => {
+      const controller = await openDashboard();
+      const card = new Appointment({ id: '12', status: new AppointmentStatus({ id: 'x', order }) });
 
-    await controller.declineAppointmentService(card);
+      await controller.declineAppointmentService(card);
 
-    expect(updates('12')).toEqual([]);
-    expect(app.snackbars).toEqual([]);
-  });
+      expect(updates('12')).toEqual([]);
+      expect(app.snackbars).toEqual([]);
+    },
+  );
 
   test('the other cards keep their places, and the next page is still asked for by number', async () => {
     const controller = await openDashboard();

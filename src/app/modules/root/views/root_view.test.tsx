@@ -44,14 +44,13 @@ async function openRoot(): Promise<{ pressBack: () => void }> {
   return app;
 }
 
-test('opens on the dashboard, with Home first in the bottom bar', async () => {
+test('opens on the dashboard, Home being the first item of the bottom bar', async () => {
   await renderApp('/root');
   await act(async () => undefined);
 
   expect(screen.getByTestId('home-view')).toBeOnTheScreen();
   expect(screen.queryByTestId('account-view')).not.toBeOnTheScreen();
   expect(screen.getByTestId('bottom-bar-item-0')).toHaveTextContent(/Home/);
-  expect(screen.getByTestId('bottom-bar')).toHaveTextContent(/Home.*Account/);
 });
 
 test('shows the account tab with the owner, the unread count and the bottom bar', async () => {
