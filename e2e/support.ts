@@ -41,3 +41,37 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/** One request as the stand-in server logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  rawBody: string | null;
+}
+
+/** The requests the stand-in server received since its last reset, optionally to one path and method. */
+export async function serverRequests(
+  request: APIRequestContext,
+  path?: string,
+  method?: string,
+): Promise<LoggedRequest[]> {
+  const response = await request.get(`${apiUrl()}__test/requests`);
+  expect(response.ok()).toBe(true);
+  const logged = ((await response.json()) as { data: LoggedRequest[] }).data;
+  return logged.filter(
+    (entry) =>
+      (path === undefined || entry.path === path) && (method === undefined || entry.method === method),
+  );
+}
+
+/** The value of a query key of a logged request. */
+export function queryValue(entry: LoggedRequest, key: string): string | undefined {
+  return entry.query.find(([name]) => name === key)?.[1];
+}
+
+/** Makes the stand-in server fail matching requests (see server/README.md). */
+export async function injectServerFailure(request: APIRequestContext, failure: object): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/failures`, { data: failure });
+  expect(response.ok()).toBe(true);
+}

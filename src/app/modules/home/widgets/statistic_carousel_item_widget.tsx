@@ -39,7 +39,11 @@ export function StatisticCarouselItemWidget({
       ) : (
         <View testID={testID && `${testID}-value`}>{Ui.getPrice(earning, figureStyle)}</View>
       )}
-      <Text testID={testID && `${testID}-description`} numberOfLines={3} style={theme.textTheme.bodySmall}>
+      <Text
+        testID={testID && `${testID}-description`}
+        numberOfLines={3}
+        style={[theme.textTheme.bodySmall, styles.description]}
+      >
         {tr(statistic.description ?? '')}
       </Text>
     </View>
@@ -47,5 +51,13 @@ export function StatisticCarouselItemWidget({
 }
 
 const styles = StyleSheet.create({
-  tile: { width: STATISTIC_TILE_WIDTH, padding: 12, gap: 6, marginEnd: 12, marginVertical: 10 },
+  description: { fontSize: 11, lineHeight: 15 },
+  tile: {
+    width: STATISTIC_TILE_WIDTH,
+    padding: 8,
+    gap: 4,
+    marginEnd: 12,
+    marginVertical: 10,
+    alignSelf: 'flex-start',
+  },
 });
