@@ -36,6 +36,14 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
+/** Scrolls to the end until the card shows: a page that is still coming moves the end further down. */
+async function scrollUntilCard(page: Page, id: string): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(shown(page, `appointment-card-${id}`)).toBeAttached({ timeout: 1_000 });
+  }).toPass();
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await openFreshApp(page);
@@ -72,15 +80,15 @@ test('scrolling to the end asks for the next pages until an empty one; another c
 }) => {
   await openDashboard(page);
 
-  await scrollToEnd(page);
-  await expect(shown(page, 'appointment-card-4')).toBeAttached();
-  await scrollToEnd(page);
-  await expect(shown(page, 'appointment-card-1')).toBeAttached();
+  await scrollUntilCard(page, '4');
+  await scrollUntilCard(page, '1');
   // The third page held three: the list stays open until a page comes back empty.
   const offsets = async () =>
     (await serverRequests(request, PAGES, 'GET')).map((entry) => Number(queryValue(entry, 'offset')));
-  await scrollToEnd(page);
-  await expect.poll(offsets).toContain(12);
+  await expect(async () => {
+    await scrollToEnd(page);
+    expect(await offsets()).toContain(12);
+  }).toPass();
   // Each arrival at the end while a page loads asks for the next number at once.
   const asked = await offsets();
   expect(asked).toEqual(asked.map((_offset, index) => index * 4));

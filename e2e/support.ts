@@ -75,3 +75,13 @@ export async function injectServerFailure(request: APIRequestContext, failure: o
   const response = await request.post(`${apiUrl()}__test/failures`, { data: failure });
   expect(response.ok()).toBe(true);
 }
+
+/** Shows the account tab of the root screen, which opens on the dashboard; `label` is the tab's text. */
+export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
+  // The root screen's start selects its first tab once the custom pages are in: a tap before then
+  // is undone, and is made again.
+  await expect(async () => {
+    await shown(page, 'bottom-bar').getByRole('tab', { name: label }).click();
+    await expect(shown(page, 'account-view')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
