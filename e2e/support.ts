@@ -78,8 +78,9 @@ export async function injectServerFailure(request: APIRequestContext, failure: o
 
 /** Shows the account tab of the root screen, which opens on the dashboard; `label` is the tab's text. */
 export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
-  // The root screen's start selects its first tab once the custom pages are in: a tap before then
-  // is undone, and is made again.
+  // The root screen's start selects its first tab once the custom pages are in, which undoes an
+  // earlier tap. They are in well before the dashboard's first cards, which take three requests.
+  await expect(shown(page, 'home-view').locator('[data-testid$="-details"]').first()).toBeVisible();
   await expect(async () => {
     await shown(page, 'bottom-bar').getByRole('tab', { name: label }).click();
     await expect(shown(page, 'account-view')).toBeVisible({ timeout: 1_000 });
