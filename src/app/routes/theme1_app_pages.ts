@@ -3,6 +3,7 @@ import React from 'react';
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
 import { authPages } from '../modules/auth/auth_pages';
+import { checkoutPages } from '../modules/checkout/checkout_pages';
 import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
 import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
@@ -10,6 +11,7 @@ import { notificationsPages } from '../modules/notifications/notifications_pages
 import { profilePages } from '../modules/profile/profile_pages';
 import { rootPages } from '../modules/root/root_pages';
 import { settingsPages } from '../modules/settings/settings_pages';
+import { subscriptionsPages } from '../modules/subscriptions/subscriptions_pages';
 import { NOT_FOUND_ROUTE, type RouteName } from './app_routes';
 import { buildAppPages, initialRouteFor, routesWithoutPage, type ModulePages } from './route_table';
 
@@ -22,6 +24,8 @@ const modules: readonly ModulePages[] = [
   customPagesPages,
   helpPrivacyPages,
   settingsPages,
+  subscriptionsPages,
+  checkoutPages,
 ];
 
 let routes: GetPage[] | undefined;
