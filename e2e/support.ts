@@ -41,3 +41,31 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/** A request as the stand-in server logged it. */
+export interface ServerRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  rawBody: string | null;
+}
+
+/** The requests the stand-in server received at `path` (a full path, "/api/..."), optionally of one method. */
+export async function serverRequests(
+  request: APIRequestContext,
+  path: string,
+  method?: string,
+): Promise<ServerRequest[]> {
+  const response = await request.get(`${apiUrl()}__test/requests`);
+  const entries = ((await response.json()) as { data: ServerRequest[] }).data;
+  return entries.filter((entry) => entry.path === path && (method === undefined || entry.method === method));
+}
+
+/** Makes the stand-in server fail matching requests (see server/README.md) until the next reset. */
+export async function injectFailure(
+  request: APIRequestContext,
+  failure: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/failures`, { data: failure });
+  expect(response.ok()).toBe(true);
+}

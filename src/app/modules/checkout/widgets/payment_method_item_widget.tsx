@@ -33,8 +33,8 @@ export const PaymentMethodItemWidget = observer(function PaymentMethodItemWidget
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={() => controller.tapPaymentMethod(paymentMethod)}
       style={[Ui.getBoxDecoration(color === undefined ? {} : { color }, theme), styles.card]}
     >
