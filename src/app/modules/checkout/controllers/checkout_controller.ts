@@ -38,6 +38,10 @@ export interface PaymentPageArguments {
   wallet: Wallet | undefined;
 }
 
+function showFailure(error: unknown): void {
+  Snackbars.show(Ui.ErrorSnackBar(String(error)));
+}
+
 function routeOf(method: PaymentMethod): string {
   return (method.route ?? '').toLowerCase();
 }
@@ -191,9 +195,10 @@ export class CheckoutController extends Controller {
       }
       clinicSubscription.payment = new Payment({ paymentMethod: method });
       const args: PaymentPageArguments = { clinicSubscription, wallet: method.wallet };
-      void Nav.offNamed(route, args);
+      // Settles when that page closes; it fails only when the page's code cannot be fetched.
+      Nav.offNamed(route, args).catch(showFailure);
     } catch (error) {
-      Snackbars.show(Ui.ErrorSnackBar(String(error)));
+      showFailure(error);
     }
   }
 

@@ -149,7 +149,10 @@ export class PackagesController extends Controller {
     }
     this.clinicSubscription.subscriptionPackage = subscriptionPackage;
     this.subscriptionChanges += 1;
-    void Nav.offNamed(Routes.CHECKOUT, this.clinicSubscription);
+    // Settles when the checkout closes; it fails only when the checkout's code cannot be fetched.
+    Nav.offNamed(Routes.CHECKOUT, this.clinicSubscription).catch((error: unknown) =>
+      Snackbars.show(Ui.ErrorSnackBar(String(error))),
+    );
   }
 
   private replaceClinics(clinics: Clinic[]): void {

@@ -1,4 +1,4 @@
-import { formatLocalDate } from '../../../../common/date_format';
+import { formatLocalDate } from '../../../../common/date_locale';
 
 /**
  * "  5, March 2024  09:07": the leading blanks set the time off from its label. A subscription the

@@ -20,7 +20,7 @@ export function dateLocaleFor(code: string | undefined): Locale {
   return dateLocales.enUS;
 }
 
-/** A local time in a date-fns `pattern`, with month and day names in the app locale's language. */
-export function formatLocalDate(date: Date, pattern: string, locale: string | undefined): string {
-  return format(date, pattern, { locale: dateLocaleFor(locale) });
+/** `date` in a date-fns `pattern`, with month and day names in the language of the app locale `code`. */
+export function formatLocalDate(date: Date, pattern: string, code: string | undefined): string {
+  return format(date, pattern, { locale: dateLocaleFor(code) });
 }
