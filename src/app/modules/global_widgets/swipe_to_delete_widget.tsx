@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -44,6 +44,43 @@ export interface SwipeToDeleteWidgetProps {
   children: React.ReactNode;
 }
 
+/**
+ * What one row knows of its current touch. Two signs tell a swipe: the gesture library reported a
+ * drag, or (where that report comes after the click that ends a mouse drag on the web) the touch
+ * ended away from where it started.
+ */
+class SwipeTracker implements SwipeTapGuard {
+  private swiped = false;
+  private start: { x: number; y: number } | undefined;
+  private onDismissed: () => void = () => undefined;
+
+  setOnDismissed(onDismissed: () => void): void {
+    this.onDismissed = onDismissed;
+  }
+
+  readonly touchStarted = (event?: GestureResponderEvent): void => {
+    this.swiped = false;
+    this.start = pointOf(event);
+  };
+
+  readonly guardTap =
+    (tap: () => void) =>
+    (event?: GestureResponderEvent): void => {
+      const end = pointOf(event);
+      const moved =
+        this.start !== undefined &&
+        end !== undefined &&
+        Math.hypot(end.x - this.start.x, end.y - this.start.y) > TAP_SLOP;
+      if (!this.swiped && !moved) tap();
+    };
+
+  readonly dragStarted = (): void => {
+    this.swiped = true;
+  };
+
+  readonly opened = (): void => this.onDismissed();
+}
+
 /** The red card under the row, with the delete icon at its right edge; it fills the whole row. */
 function DeleteCard({ testID }: { testID?: string }): React.ReactElement {
   return (
@@ -64,25 +101,8 @@ export function SwipeToDeleteWidget({
   backgroundColor,
   children,
 }: SwipeToDeleteWidgetProps): React.ReactElement {
-  const swiped = useRef(false);
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
-  const latestOnDismissed = useRef(onDismissed);
-  latestOnDismissed.current = onDismissed;
-  // Two signs of a swipe: the gesture library reported a drag, or (where its report comes after
-  // the click that ends a mouse drag on the web) the touch ended away from where it started.
-  const guard = useRef<SwipeTapGuard>({
-    touchStarted: (event) => {
-      swiped.current = false;
-      touchStart.current = pointOf(event);
-    },
-    guardTap: (tap) => (event) => {
-      const start = touchStart.current;
-      const end = pointOf(event);
-      const moved =
-        start !== undefined && end !== undefined && Math.hypot(end.x - start.x, end.y - start.y) > TAP_SLOP;
-      if (!swiped.current && !moved) tap();
-    },
-  }).current;
+  const [tracker] = useState(() => new SwipeTracker());
+  useEffect(() => tracker.setOnDismissed(onDismissed), [tracker, onDismissed]);
   const cardTestID = testID ? `${testID}-delete-card` : undefined;
   const renderActions = useCallback(() => <DeleteCard testID={cardTestID} />, [cardTestID]);
 
@@ -96,12 +116,10 @@ export function SwipeToDeleteWidget({
         renderRightActions={renderActions}
         overshootLeft={false}
         overshootRight={false}
-        onSwipeableOpenStartDrag={() => {
-          swiped.current = true;
-        }}
-        onSwipeableOpen={() => latestOnDismissed.current()}
+        onSwipeableOpenStartDrag={tracker.dragStarted}
+        onSwipeableOpen={tracker.opened}
       >
-        <SwipeTapGuardContext.Provider value={guard}>{children}</SwipeTapGuardContext.Provider>
+        <SwipeTapGuardContext.Provider value={tracker}>{children}</SwipeTapGuardContext.Provider>
       </ReanimatedSwipeable>
     </GestureHandlerRootView>
   );
