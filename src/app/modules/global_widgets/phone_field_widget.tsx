@@ -7,7 +7,7 @@ import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { showBottomSheet } from '../../../framework/dialogs';
 import { tr } from '../../../framework/translations';
-import { useFormField } from './form';
+import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
 import {
   flagOf,
@@ -83,6 +83,7 @@ export function PhoneFieldWidget({
   const [number, setNumber] = useState(() => stripDialCode(initialValue, country));
 
   useFormField({ validate: () => true, save: () => onSaved?.(phoneNumberOf(country, number)) });
+  const submit = useFormSubmit();
 
   const pickCountry = async () => {
     const picked = await showBottomSheet<CountryCode>((close) => <CountryPicker onPick={close} />);
@@ -109,6 +110,7 @@ export function PhoneFieldWidget({
             value={number}
             onChangeText={setNumber}
             keyboardType="phone-pad"
+            onSubmitEditing={submit}
             style={[theme.textTheme.bodyMedium, styles.start]}
           />
         </View>

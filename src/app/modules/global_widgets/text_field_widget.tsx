@@ -4,7 +4,7 @@ import { StyleSheet, Text, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { inputDecoration, type IconName } from '../../../common/ui/decorations';
 import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { useFormField } from './form';
+import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
 
 export interface TextFieldWidgetProps extends CardGroupFlags {
@@ -48,6 +48,7 @@ export function TextFieldWidget({
   const [text, setText] = useState(initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
   const multiline = keyboardType === 'multiline';
+  const submit = useFormSubmit();
 
   useFormField({
     validate: () => {
@@ -75,6 +76,7 @@ export function TextFieldWidget({
         multiline={multiline}
         numberOfLines={multiline ? undefined : 1}
         secureTextEntry={obscureText}
+        onSubmitEditing={multiline ? undefined : submit}
         style={[style ?? theme.textTheme.bodyMedium, { textAlign }]}
       />
       {error !== undefined ? (
