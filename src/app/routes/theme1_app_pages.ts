@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
+import { appointmentsPages } from '../modules/appointments/appointments_pages';
 import { authPages } from '../modules/auth/auth_pages';
 import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
@@ -22,6 +23,7 @@ const modules: readonly ModulePages[] = [
   customPagesPages,
   helpPrivacyPages,
   settingsPages,
+  appointmentsPages,
 ];
 
 let routes: GetPage[] | undefined;
