@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
+import { Dialogs } from '../../../../framework/dialogs';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { setPorts } from '../../../../platform/ports';
@@ -189,6 +190,10 @@ test('"On Maps" offers the map apps for the place, at the default point for an a
       request: { destination: { latitude: 38.806103, longitude: 52.4964453 }, destinationTitle: '42' },
     },
   ]);
+  // The sheet stays open after a pick; it is closed here so that no later test finds it.
+  await act(async () => {
+    Dialogs.dismissTop();
+  });
 });
 
 test('the back arrow reloads the dashboard and closes the page', async () => {
