@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatLocalDate } from '../../../common/date_format';
+import { formatLocalDate } from '../../../common/date_locale';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 
 /**

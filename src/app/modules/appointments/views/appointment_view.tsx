@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatLocalDate } from '../../../../common/date_format';
+import { formatLocalDate } from '../../../../common/date_locale';
 import { MapsUtil } from '../../../../common/maps_util';
 import { Ui } from '../../../../common/ui';
 import { boxDecoration } from '../../../../common/ui/decorations';

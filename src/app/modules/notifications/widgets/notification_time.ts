@@ -1,6 +1,6 @@
-import { dateLocaleFor, formatLocalDate } from '../../../../common/date_format';
+import { formatLocalDate } from '../../../../common/date_locale';
 
-export { dateLocaleFor };
+export { dateLocaleFor } from '../../../../common/date_locale';
 
 /** "5, March 2024 | 09:07", with the month named in the app's language. */
 export function formatNotificationTime(date: Date, locale: string | undefined): string {
