@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,8 @@ import { tr } from '../../../../framework/translations';
 import type { Appointment } from '../../../models/appointment';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { AppointmentAddressChipWidget } from '../../global_widgets/appointment_address_chip_widget';
+import { AppointmentRowWidget } from '../../global_widgets/appointment_row_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { AppointmentDateBoxWidget } from '../../global_widgets/appointment_date_box_widget';
 import { HomeController } from '../../home/controllers/home_controller';
 import { AppointmentController } from '../controllers/appointment_controller';
@@ -22,7 +24,6 @@ import {
   AppointmentActionsWidget,
   AppointmentAtClinicActionsWidget,
 } from '../widgets/appointment_action_bar';
-import { AppointmentRowWidget } from '../widgets/appointment_row_widget';
 import { AppointmentTilWidget } from '../widgets/appointment_til_widget';
 import { AppointmentTitleBarWidget } from '../widgets/appointment_title_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
@@ -241,7 +242,9 @@ export const AppointmentView = observer(function AppointmentView(): React.ReactE
       <ScrollView
         testID="appointment-scroll"
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControlWidget testID="appointment-refresh" refreshing={false} onRefresh={refresh} />
+        }
       >
         <View style={{ height: HEADER_HEIGHT }}>
           <View style={styles.map}>{MapsUtil.getStaticMaps([point], 600, '700x600', 14)}</View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
@@ -7,7 +7,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { tr } from '../../../../framework/translations';
 import type { Appointment } from '../../../models/appointment';
 import { PERCENT_TAX, type Tax } from '../../../models/tax';
-import { AppointmentRowWidget } from './appointment_row_widget';
+import { AppointmentRowWidget } from '../../global_widgets/appointment_row_widget';
 
 function TaxValue({ tax }: { tax: Tax }): React.ReactElement {
   const theme = useUiTheme();
@@ -15,6 +15,11 @@ function TaxValue({ tax }: { tax: Tax }): React.ReactElement {
     return <Text style={theme.textTheme.bodyMedium}>{`${decimalText(tax.value ?? 0)}%`}</Text>;
   }
   return Ui.getPrice(tax.value ?? 0, theme.textTheme.bodyMedium);
+}
+
+/** Pricing values stand at the right end of their rows. */
+function End({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <View style={styles.end}>{children}</View>;
 }
 
 /** The appointment's pricing: its taxes, their amount, the subtotal, the coupon and the total. */
@@ -30,20 +35,24 @@ export function PaymentDetailsWidget({ appointment }: { appointment: Appointment
           key={`${tax.id ?? ''}-${index}`}
           testID={`pricing-tax-${index}`}
           description={tax.name ?? ''}
-          child={<TaxValue tax={tax} />}
+          child={
+            <End>
+              <TaxValue tax={tax} />
+            </End>
+          }
           hasDivider={index === taxes.length - 1}
         />
       ))}
       <AppointmentRowWidget
         testID="pricing-tax-amount"
         description={tr('Tax Amount')}
-        child={Ui.getPrice(appointment.getTaxesValue(), amount)}
+        child={<End>{Ui.getPrice(appointment.getTaxesValue(), amount)}</End>}
         hasDivider={false}
       />
       <AppointmentRowWidget
         testID="pricing-subtotal"
         description={tr('Subtotal')}
-        child={Ui.getPrice(appointment.getSubtotal(), amount)}
+        child={<End>{Ui.getPrice(appointment.getSubtotal(), amount)}</End>}
         hasDivider
       />
       {coupon > 0 ? (
@@ -51,7 +60,7 @@ export function PaymentDetailsWidget({ appointment }: { appointment: Appointment
           testID="pricing-coupon"
           description={tr('Coupon')}
           child={
-            <View style={{ flexDirection: 'row' }}>
+            <View style={styles.row}>
               <Text style={amount}> - </Text>
               {Ui.getPrice(coupon, amount)}
             </View>
@@ -62,8 +71,13 @@ export function PaymentDetailsWidget({ appointment }: { appointment: Appointment
       <AppointmentRowWidget
         testID="pricing-total"
         description={tr('Total Amount')}
-        child={Ui.getPrice(appointment.getTotal(), theme.textTheme.titleLarge)}
+        child={<End>{Ui.getPrice(appointment.getTotal(), theme.textTheme.titleLarge)}</End>}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  end: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
