@@ -8,6 +8,7 @@ import {
   demoOwner,
   openAccountTab,
   openFreshApp,
+  pullDown,
   resetServer,
   serverRequests,
   shown,
@@ -22,6 +23,21 @@ async function openFromCard(page: Page, chip: string, id: string): Promise<void>
   await shown(page, `appointment-card-${id}`).click();
   await expect(shown(page, 'appointment-view')).toBeVisible();
   await expect(shown(page, 'appointment-id')).toHaveText(`#${id}`);
+}
+
+/** Google's static map is out of reach here: a drawn street plan answers in its place. */
+const STAND_IN_MAP = `<svg xmlns="http://www.w3.org/2000/svg" width="700" height="600" viewBox="0 0 700 600">
+<rect width="700" height="600" fill="#eef0e6"/><rect x="420" y="40" width="220" height="160" fill="#cfe5c0"/>
+<path d="M0 330 H700 M0 120 H700 M0 500 H700 M180 0 V600 M520 0 V600" stroke="#ffffff" stroke-width="22"/>
+<path d="M0 600 L700 0" stroke="#f7d98b" stroke-width="28"/><circle cx="350" cy="300" r="14" fill="#e94235"/></svg>`;
+
+async function answerStaticMaps(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('https://maps.googleapis.com/maps/api/staticmap?**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'image/svg+xml', body: STAND_IN_MAP });
+  });
+  return asked;
 }
 
 const action = (page: Page, name: string) => shown(page, `appointment-action-${name}`);
@@ -40,9 +56,14 @@ test('at the customer’s address: accept, on the way, ready, then the wait for 
   page,
   request,
 }) => {
+  const maps = await answerStaticMaps(page);
   await openFromCard(page, '1', '36');
 
-  await expect(shown(page, 'static-map')).toBeVisible();
+  await expect(shown(page, 'static-map-picture')).toBeVisible();
+  await expect(shown(page, 'static-map-loading')).toHaveCount(0);
+  expect(maps.at(-1)).toMatch(
+    /zoom=14\.0&size=700x600&language=en&maptype=roadmap&markers=icon:.*marker\.png%7Cscale:5%7C-?\d/,
+  );
   await expect(shown(page, 'appointment-on-maps')).toHaveText(/On Maps/);
   await expect(shown(page, 'appointment-customer')).toContainText('Contact Customer');
   await expect(shown(page, 'appointment-details')).toContainText('Appointment Details');
@@ -184,4 +205,47 @@ test('a notification row opens its appointment, which fills itself from the serv
   await expect(shown(page, 'appointment-status-value')).toHaveText('On the Way');
   await expect(shown(page, 'appointment-clinic-name')).not.toHaveText('');
   expect((await serverRequests(request, '/api/appointments/12', 'GET')).length).toBeGreaterThan(0);
+});
+
+/** Delivers a push message to the stand-in push service, as if it arrived while the app is in front. */
+async function pushInFront(page: Page, data: Record<string, string>): Promise<void> {
+  await page.evaluate((messageData) => {
+    const gateway = (globalThis as { __standInPush?: { emitMessage(message: object): void } }).__standInPush;
+    if (!gateway) throw new Error('The web build has no stand-in push service');
+    gateway.emitMessage({ notification: { title: 'Appointment', body: 'It changed' }, data: messageData });
+  }, data);
+}
+
+test('a push message opens its appointment at the clinic; another one reloads the page in front', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoOwner.email, demoOwner.password);
+  await expect(shown(page, 'home-view')).toBeVisible();
+  await expect(shown(page, 'appointment-card-36')).toBeVisible();
+  const listLoads = async () => (await serverRequests(request, '/api/appointments', 'GET')).length;
+  const before = await listLoads();
+
+  await pushInFront(page, { appointmentId: '19' });
+  // In front of the dashboard, the message reloads its list and offers the appointment.
+  await expect(shown(page, 'snackbar')).toContainText('It changed');
+  await expect.poll(listLoads).toBeGreaterThan(before);
+  await shown(page, 'snackbar').click();
+
+  await expect(shown(page, 'appointment-view')).toBeVisible();
+  await expect(shown(page, 'appointment-id')).toHaveText('#19');
+  // The load finds it at the clinic, so the page takes the clinic's bar.
+  await expect(shown(page, 'appointment-clinic-actions')).toBeVisible();
+  await expect(action(page, 'start')).toBeVisible();
+  await expect(shown(page, 'appointment-clinic-name')).not.toHaveText('');
+
+  const pageLoads = (await serverRequests(request, '/api/appointments/19', 'GET')).length;
+  await pushInFront(page, { appointmentId: '36' });
+  await expect
+    .poll(async () => (await serverRequests(request, '/api/appointments/19', 'GET')).length)
+    .toBeGreaterThan(pageLoads);
+  await expect(shown(page, 'appointment-id')).toHaveText('#19');
+
+  await pullDown(page, shown(page, 'appointment-details'));
+  await expect(shown(page, 'snackbar').last()).toContainText('Appointment page refreshed successfully');
 });
