@@ -45,6 +45,8 @@ export interface StandInServer {
 export interface StartOptions extends ServerOptions {
   port?: number;
   host?: string;
+  /** A host name for this server under which chat pictures are addressed (see `ChatStandIn`). */
+  pictureHost?: string;
 }
 
 export interface RunningServer extends StandInServer {
@@ -153,6 +155,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await server.app.listen({ port: options.port ?? 0, host });
   const { port } = server.app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  server.chat.setServerRoot(`${url}/`);
+  server.chat.setServerRoot(
+    `${url}/`,
+    options.pictureHost === undefined ? `${url}/` : `http://${options.pictureHost}:${port}/`,
+  );
   return { ...server, url, baseUrl: `${url}/`, port, close: () => server.app.close() };
 }

@@ -5,7 +5,9 @@ import {
   RemoteDocumentStore,
   type DocumentSocket,
 } from '../../src/platform/document_store/remote_document_store';
-import { standInForTests } from '../testing';
+import { HttpFileStore } from '../../src/platform/file_store/http_file_store';
+import { startServer } from '../app';
+import { standInForTests, TestClient } from '../testing';
 
 const { client, server } = standInForTests();
 
@@ -161,5 +163,26 @@ describe('the picture store', () => {
     await put('1714550400002', 'bytes');
     server().reset();
     expect((await client().get('/__stand-in/files/1714550400002')).status).toBe(404);
+  });
+});
+
+describe('pictures under another name of the server', () => {
+  test('seeded and stored pictures are addressed on that name, which the app takes for a link', async () => {
+    const named = await startServer({ port: 0, pictureHost: 'pictures.stand-in.test' });
+    try {
+      const root = `http://pictures.stand-in.test:${named.port}/`;
+      await new TestClient(named).request('PUT', '/__stand-in/files/1714550400003', {
+        body: 'bytes',
+        headers: { 'content-type': 'image/jpeg' },
+      });
+
+      const seeded = await named.chat.documents.get(['messages', 'demo-conversation-4']);
+      expect(seeded.get('message')).toBe(`${root}images/chat/prescription.png`);
+      expect(await new HttpFileStore(named.baseUrl).downloadUrl('1714550400003')).toBe(
+        `${root}__stand-in/files/1714550400003`,
+      );
+    } finally {
+      await named.close();
+    }
   });
 });

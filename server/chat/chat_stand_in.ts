@@ -63,22 +63,35 @@ export class ChatStandIn {
   readonly pictures = new Map<string, StoredPicture>();
   private readonly sockets = new Set<ClientSocket>();
 
-  /** `serverRoot` addresses the pictures of the demo documents, with its closing "/". */
-  constructor(private serverRoot = 'http://127.0.0.1:8090/') {
+  private serverRoot = 'http://127.0.0.1:8090/';
+  private pictureRoot = this.serverRoot;
+
+  constructor() {
     this.reset();
   }
 
-  /** Once the server listens, the demo documents point at its own address. */
-  setServerRoot(serverRoot: string): void {
+  /**
+   * Once the server listens, the demo documents point at its own address (`serverRoot`, with its
+   * closing "/"). Chat pictures are addressed on `pictureRoot`: the app shows a line as a picture only
+   * when its address has a host name, which a numeric loopback address is not, so a browser test can
+   * name the server by a host it maps to this machine.
+   */
+  setServerRoot(serverRoot: string, pictureRoot = serverRoot): void {
     this.serverRoot = serverRoot;
+    this.pictureRoot = pictureRoot;
     this.reset();
+  }
+
+  /** The address under which a stored picture is shown. */
+  pictureAddress(name: string): string {
+    return `${this.pictureRoot}${FILE_STORE_PATH}${encodeURIComponent(name)}`;
   }
 
   reset(): void {
     for (const socket of this.sockets) socket.terminate();
     this.sockets.clear();
     this.documents = new MemoryDocumentStore();
-    for (const { path, fields } of conversationDocuments(this.serverRoot)) this.documents.put(path, fields);
+    for (const { path, fields } of conversationDocuments(this.serverRoot, this.pictureRoot)) this.documents.put(path, fields);
     this.pictures.clear();
   }
 
@@ -207,9 +220,11 @@ function pictureNameOf(request: FastifyRequest): string {
   return name;
 }
 
-function sendPicture(picture: StoredPicture, reply: FastifyReply): FastifyReply {
+function sendPicture(picture: StoredPicture, address: string, reply: FastifyReply): FastifyReply {
   return reply
     .type(picture.mimeType)
+    .header('Content-Location', address)
+    .header('Access-Control-Expose-Headers', 'Content-Location')
     .header('Cross-Origin-Resource-Policy', 'cross-origin')
     .header('X-Content-Type-Options', 'nosniff')
     .send(picture.bytes);
@@ -219,7 +234,7 @@ function sendPicture(picture: StoredPicture, reply: FastifyReply): FastifyReply 
  * The routes of the chat's stand-in services:
  * - the document store, a WebSocket at "/__stand-in/documents";
  * - the file store: PUT "/__stand-in/files/NAME" stores a picture unless the name is taken (409), GET
- *   and HEAD "/__stand-in/files/NAME" serve it;
+ *   and HEAD "/__stand-in/files/NAME" serve it, naming in "Content-Location" the address to show it by;
  * - POST "/__test/chat/lines" {"message_id", "user_id", "text"}: another member writes a line.
  * Only pages of this machine may open the socket, as only they may reach the test switches.
  */
@@ -267,9 +282,10 @@ export function chatStandInRoutes(
       return sendJson(reply, 201, { success: true, data: name, message: 'Stored' });
     });
     scope.get(`/${FILE_STORE_PATH}:name`, async (request, reply) => {
-      const picture = chat.pictures.get(pictureNameOf(request));
+      const name = pictureNameOf(request);
+      const picture = chat.pictures.get(name);
       if (picture === undefined) throw new HttpError(404, 'Picture not found.');
-      return sendPicture(picture, reply);
+      return sendPicture(picture, chat.pictureAddress(name), reply);
     });
   });
 

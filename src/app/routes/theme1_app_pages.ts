@@ -6,6 +6,7 @@ import { authPages } from '../modules/auth/auth_pages';
 import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
 import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
+import { messagesPages } from '../modules/messages/messages_pages';
 import { notificationsPages } from '../modules/notifications/notifications_pages';
 import { profilePages } from '../modules/profile/profile_pages';
 import { rootPages } from '../modules/root/root_pages';
@@ -18,6 +19,7 @@ const modules: readonly ModulePages[] = [
   rootPages,
   authPages,
   notificationsPages,
+  messagesPages,
   profilePages,
   customPagesPages,
   helpPrivacyPages,

@@ -50,7 +50,8 @@ export class HttpFileStore implements FileStore {
     if (response.status === 404)
       throw new FileStoreError('object-not-found', `Object '${name}' does not exist.`);
     if (!response.ok) throw new FileStoreError('unknown', `The file store answered ${response.status}`);
-    return address;
+    // The server may show its pictures under another name of itself.
+    return response.headers.get('content-location') ?? address;
   }
 
   private addressOf(name: string): string {

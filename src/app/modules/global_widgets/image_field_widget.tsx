@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -17,14 +17,29 @@ import { ImageFieldController, imageFieldControllerFor } from './image_field_con
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
-/** A server thumbnail through the image cache: the loading picture meanwhile, an error icon when it fails. */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }): React.ReactElement {
+/**
+ * A server picture through the image cache: the loading picture meanwhile, an icon (by default the
+ * error outline) when it fails. Only http(s) addresses are loaded. The form fields' square unless
+ * `style` frames it otherwise.
+ */
+export function NetworkPicture({
+  uri,
+  testID,
+  style,
+  failureIcon = 'error-outline',
+}: {
+  uri: string;
+  testID?: string;
+  style?: StyleProp<ImageStyle>;
+  failureIcon?: keyof typeof MaterialIcons.glyphMap;
+}): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const frame = [styles.picture, style];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[styles.picture, styles.centre]}>
-        <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
+      <View testID={testID ? `${testID}-error` : undefined} style={[frame, styles.centre]}>
+        <MaterialIcons name={failureIcon} size={24} color={theme.hintColor} />
       </View>
     );
   }
@@ -36,7 +51,7 @@ export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="disk"
-      style={styles.picture}
+      style={frame}
       onError={() => setFailedUri(uri)}
     />
   );

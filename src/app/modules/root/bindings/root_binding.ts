@@ -1,6 +1,7 @@
 import type { Binding } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { AccountController } from '../../account/controllers/account_controller';
+import { bindMessages } from '../../messages/bindings/messages_binding';
 import { RootController } from '../controllers/root_controller';
 
 /**
@@ -10,6 +11,7 @@ import { RootController } from '../controllers/root_controller';
 export class RootBinding implements Binding {
   dependencies(): void {
     Get.put(RootController, new RootController(), { permanent: true });
+    bindMessages();
     Get.lazyPut(AccountController, () => new AccountController());
   }
 }

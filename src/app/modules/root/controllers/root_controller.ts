@@ -7,6 +7,7 @@ import type { CustomPage } from '../../../models/custom_page';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { Routes } from '../../../routes/app_routes';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 
 /** The root screen's tabs, by their index. */
 export const RootTabs = { home: 0, reviews: 1, chats: 2, account: 3 } as const;
@@ -67,10 +68,11 @@ export class RootController extends Controller {
 
   /**
    * Reloads what the selected tab shows. Only the dashboard and the conversations tab reload on
-   * selection; neither is part of the root screen yet, and the account tab has nothing to reload.
+   * selection; the dashboard is not part of the root screen yet, and the account tab has nothing to
+   * reload.
    */
   async refreshPage(index: number): Promise<void> {
-    void index;
+    if (index === RootTabs.chats) await Get.find(MessagesController).refreshMessages();
   }
 
   /** A failure leaves the count as it was and reaches the caller. */

@@ -12,6 +12,7 @@ import {
   CustomBottomNavigationItem,
 } from '../../global_widgets/custom_bottom_navigation_bar';
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
+import { MessagesView } from '../../messages/views/messages_view';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
 interface RootTab {
@@ -24,12 +25,20 @@ interface RootTab {
 
 /** The tabs of the root screen, in bar order. */
 const rootTabs: readonly RootTab[] = [
+  { index: RootTabs.chats, icon: 'chat-bubble-outline', label: 'Chats', page: () => <MessagesView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
 
-/** The tab on screen: the selected one, or the first tab while the selected index has no tab here. */
+/**
+ * The tab on screen: the selected one, or the account tab while the selected index (the dashboard's,
+ * at the start) has no tab here.
+ */
 function shownTab(currentIndex: number, tabs: readonly RootTab[] = rootTabs): RootTab {
-  return tabs.find((tab) => tab.index === currentIndex) ?? tabs[0];
+  return (
+    tabs.find((tab) => tab.index === currentIndex) ??
+    tabs.find((tab) => tab.index === RootTabs.account) ??
+    tabs[0]
+  );
 }
 
 /** The clinic owner's home: the selected tab, the bottom bar that switches tabs, and the side drawer. */
