@@ -41,3 +41,31 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/** Another member of a conversation writes a line into it, as a customer would on their own app. */
+export async function memberWritesLine(
+  request: APIRequestContext,
+  line: { conversation: string; userId: string; text: string },
+): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/chat/lines`, {
+    data: { message_id: line.conversation, user_id: line.userId, text: line.text },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** Drags the element sideways with the mouse, as a finger swipes a row away. */
+export async function swipeAway(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right' = 'left',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to swipe is not on the screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width / 2;
+  const end = direction === 'left' ? box.x - box.width : box.x + box.width * 2;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  await page.mouse.move(end, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,15 +49,15 @@ const ChatLines = observer(function ChatLines({ controller }: { controller: Mess
       </ScrollView>
     );
   }
-  // Newest last, so that the newest line sits at the bottom and older ones are above it.
-  const lines = [...controller.chats].reverse();
+  // Reversed: the newest line, first in the list, sits at the bottom and stays there as lines arrive.
+  // FlashList has no reversed mode, so the toolkit's own virtualised list draws this one.
   return (
-    <FlashList<Chat>
+    <FlatList<Chat>
       testID="chat-lines"
-      data={lines}
+      data={controller.chats}
+      inverted
       keyExtractor={(chat, index) => chat.id ?? `line-${index}`}
       renderItem={({ item }) => <ChatMessageItem chat={item} />}
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
       alwaysBounceVertical
     />
   );
