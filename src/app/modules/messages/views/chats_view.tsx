@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -21,22 +20,27 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Chat } from '../../../models/chat';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { MessagesController } from '../controllers/messages_controller';
 import { ChatMessageItem } from '../widgets/chat_message_item';
 
 const ICON_SIZE = 30;
 
-const ChatTitle = observer(function ChatTitle({ controller }: { controller: MessagesController }) {
-  const theme = useUiTheme();
+const ChatTitleBar = observer(function ChatTitleBar({
+  controller,
+  onBack,
+}: {
+  controller: MessagesController;
+  onBack: () => void;
+}) {
   return (
-    <Text
-      testID="chat-title"
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      style={[theme.textTheme.titleLarge, styles.title]}
-    >
-      {controller.message.name ?? ''}
-    </Text>
+    <FlatAppBarWidget
+      title={controller.message.name ?? ''}
+      backTestID="chat-back"
+      titleTestID="chat-title"
+      onBack={onBack}
+      titleStyle={styles.title}
+    />
   );
 });
 
@@ -127,21 +131,11 @@ export function ChatsView({ argument }: { argument: unknown }): React.ReactEleme
   };
 
   return (
-    <View testID="chat-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="chat-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => void back()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <ChatTitle controller={controller} />
-        <View style={styles.side} />
-      </View>
+    <View
+      testID="chat-view"
+      style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <ChatTitleBar controller={controller} onBack={() => void back()} />
       <View style={styles.fill}>
         <ChatLines controller={controller} />
       </View>
@@ -153,15 +147,7 @@ export function ChatsView({ argument }: { argument: unknown }): React.ReactEleme
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    backgroundColor: 'transparent',
-  },
-  side: { width: 40 },
-  title: { flex: 1, textAlign: 'center', letterSpacing: 1.3 },
+  title: { letterSpacing: 1.3 },
   uploading: { paddingVertical: 10 },
   inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10, gap: 4 },
   button: { padding: 4 },
