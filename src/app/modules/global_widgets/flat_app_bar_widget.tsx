@@ -6,20 +6,22 @@ import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
 
 /**
- * The flat title bar of the secondary screens: a back arrow, and the title centred over the screen.
- * The arrow goes back unless the screen gives its own `onBack`.
+ * The flat title bar of the secondary screens: a back arrow, the title centred over the screen,
+ * and room on the right for one action. The arrow goes back unless `onBack` says otherwise.
  */
 export function FlatAppBarWidget({
   title,
   backTestID,
   titleTestID,
   onBack = () => Nav.back(),
+  action,
   titleStyle,
 }: {
   title: string;
   backTestID: string;
   titleTestID?: string;
   onBack?: () => void;
+  action?: React.ReactNode;
   titleStyle?: TextStyle;
 }): React.ReactElement {
   const theme = useUiTheme();
@@ -42,7 +44,7 @@ export function FlatAppBarWidget({
       >
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.action]}>{action}</View>
     </View>
   );
 }
@@ -50,5 +52,6 @@ export function FlatAppBarWidget({
 const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { width: 40 },
+  action: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

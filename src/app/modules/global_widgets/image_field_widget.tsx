@@ -18,24 +18,26 @@ const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
 /**
- * A server picture through the image cache: the loading picture meanwhile, an icon (by default the
- * error outline) when it fails. Only http(s) addresses are loaded. The form fields' square unless
- * `style` frames it otherwise.
+ * A server picture through the image cache, `size` square unless `style` frames it otherwise: the
+ * loading picture meanwhile, an icon (by default the error outline) when it fails. Only http(s)
+ * addresses are loaded.
  */
 export function NetworkPicture({
   uri,
   testID,
+  size = PICTURE_SIZE,
   style,
   failureIcon = 'error-outline',
 }: {
   uri: string;
   testID?: string;
+  size?: number;
   style?: StyleProp<ImageStyle>;
   failureIcon?: keyof typeof MaterialIcons.glyphMap;
 }): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const frame = [styles.picture, style];
+  const frame = [styles.picture, { width: size, height: size }, style];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
       <View testID={testID ? `${testID}-error` : undefined} style={[frame, styles.centre]}>

@@ -75,7 +75,7 @@ afterEach(async () => {
 async function openChatsTab(): Promise<void> {
   await renderApp('/root');
   await act(async () => undefined);
-  await fireEvent.press(screen.getByTestId('bottom-bar-item-0'));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Chats' }));
   await act(async () => undefined);
 }
 

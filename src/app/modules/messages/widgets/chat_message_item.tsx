@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../../../common/ui/date_format';
+import { formatLocalDate } from '../../../../common/date_locale';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
@@ -63,7 +63,7 @@ export function ChatMessageItem({ chat }: { chat: Chat }): React.ReactElement {
         {sent ? avatar : null}
       </View>
       <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.time]}>
-        {formatDate(chat.time ?? 0, sent ? SENT_TIME : RECEIVED_TIME, Translations.locale)}
+        {formatLocalDate(new Date(chat.time ?? 0), sent ? SENT_TIME : RECEIVED_TIME, Translations.locale)}
       </Text>
     </View>
   );

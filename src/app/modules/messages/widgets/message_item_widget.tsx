@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { formatDate } from '../../../../common/ui/date_format';
+import { formatLocalDate } from '../../../../common/date_locale';
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
@@ -31,7 +31,7 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
   const controller = Get.find(MessagesController);
   const read = controller.isRead(message);
   const weight = read ? '400' : '800';
-  const time = message.lastMessageTime ?? 0;
+  const sentAt = new Date(message.lastMessageTime ?? 0);
   const lastMessage = message.lastMessage ?? '';
   const testID = `message-${message.id ?? ''}`;
   return (
@@ -66,7 +66,9 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
             >
               {message.name ?? ''}
             </Text>
-            <Text style={theme.textTheme.bodySmall}>{formatDate(time, 'HH:mm', Translations.locale)}</Text>
+            <Text style={theme.textTheme.bodySmall}>
+              {formatLocalDate(sentAt, 'HH:mm', Translations.locale)}
+            </Text>
           </View>
           <View style={styles.line}>
             {isLink(lastMessage) ? (
@@ -90,7 +92,7 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
               </Text>
             )}
             <Text style={theme.textTheme.bodySmall}>
-              {formatDate(time, 'dd-MM-yyyy', Translations.locale)}
+              {formatLocalDate(sentAt, 'dd-MM-yyyy', Translations.locale)}
             </Text>
           </View>
         </View>

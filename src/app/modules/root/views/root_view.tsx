@@ -7,6 +7,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { AccountView } from '../../account/views/account_view';
+import { HomeView } from '../../home/views/home_view';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
@@ -25,20 +26,14 @@ interface RootTab {
 
 /** The tabs of the root screen, in bar order. */
 const rootTabs: readonly RootTab[] = [
+  { index: RootTabs.home, icon: 'home', label: 'Home', page: () => <HomeView /> },
   { index: RootTabs.chats, icon: 'chat-bubble-outline', label: 'Chats', page: () => <MessagesView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
 
-/**
- * The tab on screen: the selected one, or the account tab while the selected index (the dashboard's,
- * at the start) has no tab here.
- */
+/** The tab on screen: the selected one, or the first tab while the selected index has no tab here. */
 function shownTab(currentIndex: number, tabs: readonly RootTab[] = rootTabs): RootTab {
-  return (
-    tabs.find((tab) => tab.index === currentIndex) ??
-    tabs.find((tab) => tab.index === RootTabs.account) ??
-    tabs[0]
-  );
+  return tabs.find((tab) => tab.index === currentIndex) ?? tabs[0];
 }
 
 /** The clinic owner's home: the selected tab, the bottom bar that switches tabs, and the side drawer. */
