@@ -1,29 +1,27 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { solidPng } from '../server/http/png';
-import { demoOwner, memberWritesLine, openFreshApp, resetServer, shown, signIn, swipeAway } from './support';
+import {
+  demoOwner,
+  memberWritesLine,
+  openFreshApp,
+  openRootTab,
+  resetServer,
+  shown,
+  signIn,
+  swipeAway,
+} from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
-
-/**
- * Chooses the Chats tab. The root screen applies its opening tab once its first load is in, which may
- * undo a tap made before that, so the tap is repeated until the tab shows.
- */
-async function openChatsTab(page: Page): Promise<void> {
-  await expect(async () => {
-    await shown(page, 'bottom-bar').getByRole('tab', { name: 'Chats' }).click();
-    await expect(shown(page, 'messages-view')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await openFreshApp(page);
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
-  await openChatsTab(page);
+  await openRootTab(page, 'Chats', 'messages-view');
 });
 
 test('the owner opens a conversation, sends a text and a picture and sees the customer answer live', async ({
@@ -76,7 +74,8 @@ test('a conversation swiped away is deleted once the store confirms', async ({ p
   await expect(page.getByText('The conversation with Sunrise Dental Care is dismissed')).toBeVisible();
   await expect(shown(page, 'message-demo-conversation-2')).toHaveCount(0);
   await shown(page, 'bottom-bar').getByRole('tab', { name: 'Account' }).click();
-  await openChatsTab(page);
+  await expect(shown(page, 'account-view')).toBeVisible();
+  await shown(page, 'bottom-bar').getByRole('tab', { name: 'Chats' }).click();
   await expect(shown(page, 'message-demo-conversation-1')).toBeVisible();
   await expect(shown(page, 'message-demo-conversation-2')).toHaveCount(0);
 });
