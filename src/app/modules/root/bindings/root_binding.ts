@@ -4,11 +4,14 @@ import { FireBaseMessagingService } from '../../../services/firebase_messaging_s
 import { AccountController } from '../../account/controllers/account_controller';
 import { AppointmentController } from '../../appointments/controllers/appointment_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { bindMessages } from '../../messages/bindings/messages_binding';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
 // How the screens reload: the tabs on selection; the dashboard and the appointment page on a push
 // message while their route is in front.
 RootController.setTabRefresh(RootTabs.home, () => Get.find(HomeController).refreshHome());
+RootController.setTabRefresh(RootTabs.chats, () => Get.find(MessagesController).refreshMessages());
 FireBaseMessagingService.setRefreshTarget('home', HomeController, (home) => home.refreshHome());
 FireBaseMessagingService.setRefreshTarget('appointment', AppointmentController, (page) =>
   page.refreshAppointment(),
@@ -22,6 +25,7 @@ export class RootBinding implements Binding {
   dependencies(): void {
     Get.put(RootController, new RootController(), { permanent: true });
     if (!Get.isRegistered(HomeController)) Get.put(HomeController, new HomeController(), { permanent: true });
+    bindMessages();
     Get.lazyPut(AccountController, () => new AccountController());
     Get.lazyPut(AppointmentController, () => new AppointmentController());
   }
