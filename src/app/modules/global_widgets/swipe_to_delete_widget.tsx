@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -33,6 +33,21 @@ const SwipeTapGuardContext = createContext<SwipeTapGuard>(noGuard);
 /** The tap guard of the swipeable row around the caller. */
 export function useSwipeTapGuard(): SwipeTapGuard {
   return useContext(SwipeTapGuardContext);
+}
+
+/** The tappable content of a swipeable row: a touch that became a swipe does not press it. */
+export function SwipeRowPressable({ onPress, onPressIn, ...props }: PressableProps): React.ReactElement {
+  const guard = useSwipeTapGuard();
+  return (
+    <Pressable
+      {...props}
+      onPressIn={(event) => {
+        guard.touchStarted(event);
+        onPressIn?.(event);
+      }}
+      onPress={(event) => guard.guardTap(() => onPress?.(event))(event)}
+    />
+  );
 }
 
 export interface SwipeToDeleteWidgetProps {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Translations } from '../../../../framework/translations';
 import type { Notification } from '../../../models/notification';
-import { SwipeToDeleteWidget, useSwipeTapGuard } from '../../global_widgets/swipe_to_delete_widget';
+import { SwipeRowPressable, SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 import { formatNotificationTime } from './notification_time';
 
 export interface NotificationIcon {
@@ -68,21 +68,19 @@ function NotificationCard({
   children: React.ReactNode;
 }): React.ReactElement {
   const theme = useUiTheme();
-  const guard = useSwipeTapGuard();
   const read = notification.read === true;
   return (
-    <Pressable
+    <SwipeRowPressable
       testID={testID}
       accessibilityRole="button"
-      onPressIn={guard.touchStarted}
-      onPress={guard.guardTap(() => void onTap(notification))}
+      onPress={() => void onTap(notification)}
       style={[
         styles.card,
         { backgroundColor: read ? theme.primaryColor : withOpacity(theme.focusColor, 0.15) },
       ]}
     >
       {children}
-    </Pressable>
+    </SwipeRowPressable>
   );
 }
 
