@@ -5,6 +5,8 @@ import { type MD3Theme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BrowserHistory } from './browser_history';
 import { DialogHost } from './dialog_host';
+import { DirectionRoot } from './direction_root';
+import { isRightToLeft, LayoutDirectionContext } from './layout_direction';
 import { type GetPage, Nav } from './navigation';
 import { NavigationView } from './navigation_view';
 import { SnackbarHost } from './snackbar_host';
@@ -101,16 +103,22 @@ export function FrameworkApp({
   const paperTheme = dark ? (darkTheme ?? theme) : theme;
   const navigationTheme = useMemo(() => navigationThemeOf(paperTheme, dark), [paperTheme, dark]);
 
+  const rightToLeft = isRightToLeft(locale);
+
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <View style={styles.fill}>
-          <NavigationView theme={navigationTheme} title={title} />
-          <SnackbarHost />
-          <DialogHost />
-        </View>
-        {children}
-      </PaperProvider>
+      <DirectionRoot rightToLeft={rightToLeft} language={locale?.replace('_', '-')}>
+        <LayoutDirectionContext.Provider value={rightToLeft}>
+          <PaperProvider theme={paperTheme}>
+            <View style={styles.fill}>
+              <NavigationView theme={navigationTheme} title={title} />
+              <SnackbarHost />
+              <DialogHost />
+            </View>
+            {children}
+          </PaperProvider>
+        </LayoutDirectionContext.Provider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

@@ -17,6 +17,7 @@ import {
   searchCountries,
   stripDialCode,
 } from './phone_field';
+import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 export interface PhoneFieldWidgetProps extends CardGroupFlags {
   labelText?: string;
@@ -79,6 +80,7 @@ export function PhoneFieldWidget({
   testID,
 }: PhoneFieldWidgetProps): React.ReactElement {
   const theme = useUiTheme();
+  const textAlign = startTextAlign(useIsRightToLeft());
   const [country, setCountry] = useState(() => initialCountry(initialCountryCode));
   const [number, setNumber] = useState(() => stripDialCode(initialValue, country));
 
@@ -111,7 +113,7 @@ export function PhoneFieldWidget({
             onChangeText={setNumber}
             keyboardType="phone-pad"
             onSubmitEditing={submit}
-            style={[theme.textTheme.bodyMedium, styles.start]}
+            style={[theme.textTheme.bodyMedium, { textAlign }]}
           />
         </View>
       </View>
@@ -121,10 +123,9 @@ export function PhoneFieldWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 10 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   flag: { fontSize: 20 },
   number: { flex: 1 },
-  start: { textAlign: 'left' },
   picker: { padding: 16, height: 480 },
   search: { borderBottomWidth: 1, borderColor: '#cccccc', paddingVertical: 8, marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

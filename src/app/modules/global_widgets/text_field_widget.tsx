@@ -6,6 +6,7 @@ import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
+import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 export interface TextFieldWidgetProps extends CardGroupFlags {
   labelText?: string;
@@ -31,7 +32,7 @@ export function TextFieldWidget({
   hintText,
   initialValue = '',
   keyboardType,
-  textAlign = 'left',
+  textAlign: givenTextAlign,
   style,
   obscureText = false,
   iconData,
@@ -45,6 +46,9 @@ export function TextFieldWidget({
   testID,
 }: TextFieldWidgetProps): React.ReactElement {
   const theme = useUiTheme();
+  // The reading start unless the caller chose an alignment.
+  const rightToLeft = useIsRightToLeft();
+  const textAlign = givenTextAlign ?? startTextAlign(rightToLeft);
   const [text, setText] = useState(initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
   const multiline = keyboardType === 'multiline';
