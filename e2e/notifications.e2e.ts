@@ -41,6 +41,8 @@ test('three notifications in a row are deleted by swipe, and a swipe never opens
   for (const [index, dx] of [-300, 300, -300].entries()) {
     const row = rows.first();
     const id = ((await row.getAttribute('data-testid')) ?? '').replace(/-card$/, '');
+    // The swipe arrives with the row's gesture code, which loads with the first rows.
+    await expect(page.getByTestId(`${id}-delete-card`).first()).toBeAttached();
     await swipeSideways(page, row, dx);
     await expect(shown(page, id)).toHaveCount(0);
     await expect(rows).toHaveCount(before - index - 1);

@@ -1,10 +1,5 @@
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, Suspense, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-
-const DELETE_RED = '#f44336';
 
 /**
  * Whether the row's current touch has turned into a swipe. The row's tap asks it, so letting go
@@ -96,14 +91,9 @@ class SwipeTracker implements SwipeTapGuard {
   readonly opened = (): void => this.onDismissed();
 }
 
-/** The red card under the row, with the delete icon at its right edge; it fills the whole row. */
-function DeleteCard({ testID }: { testID?: string }): React.ReactElement {
-  return (
-    <View testID={testID} style={styles.deleteCard}>
-      <MaterialIcons name="delete" size={26} color="#ffffff" />
-    </View>
-  );
-}
+// The gesture library and its animations are large: they load with the first swipeable row, not
+// with the app. Until they are in, the row shows without its swipe.
+const SwipeableRow = React.lazy(() => import('./swipeable_row'));
 
 /**
  * A row that a sideways swipe, either way, slides out of sight over a red card with a delete icon,
@@ -118,38 +108,25 @@ export function SwipeToDeleteWidget({
 }: SwipeToDeleteWidgetProps): React.ReactElement {
   const [tracker] = useState(() => new SwipeTracker());
   useEffect(() => tracker.setOnDismissed(onDismissed), [tracker, onDismissed]);
-  const cardTestID = testID ? `${testID}-delete-card` : undefined;
-  const renderActions = useCallback(() => <DeleteCard testID={cardTestID} />, [cardTestID]);
-
+  const row = <SwipeTapGuardContext.Provider value={tracker}>{children}</SwipeTapGuardContext.Provider>;
   return (
-    <GestureHandlerRootView testID={testID} style={styles.root}>
-      <ReanimatedSwipeable
-        testID={testID ? `${testID}-swipe` : undefined}
-        containerStyle={styles.row}
-        childrenContainerStyle={[styles.row, { backgroundColor }]}
-        renderLeftActions={renderActions}
-        renderRightActions={renderActions}
-        overshootLeft={false}
-        overshootRight={false}
-        onSwipeableOpenStartDrag={tracker.dragStarted}
-        onSwipeableOpen={tracker.opened}
+    <Suspense
+      fallback={
+        <View testID={testID} style={[styles.row, { backgroundColor }]}>
+          {row}
+        </View>
+      }
+    >
+      <SwipeableRow
+        testID={testID}
+        backgroundColor={backgroundColor}
+        onDragStarted={tracker.dragStarted}
+        onOpened={tracker.opened}
       >
-        <SwipeTapGuardContext.Provider value={tracker}>{children}</SwipeTapGuardContext.Provider>
-      </ReanimatedSwipeable>
-    </GestureHandlerRootView>
+        {row}
+      </SwipeableRow>
+    </Suspense>
   );
 }
 
-const styles = StyleSheet.create({
-  // Sized by its row: the root view would otherwise fill the list.
-  root: { flexGrow: 0, flexShrink: 0 },
-  row: { borderRadius: 10 },
-  deleteCard: {
-    flex: 1,
-    backgroundColor: DELETE_RED,
-    borderRadius: 10,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-});
+const styles = StyleSheet.create({ row: { borderRadius: 10 } });
