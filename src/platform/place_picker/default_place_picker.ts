@@ -13,5 +13,5 @@ export function createDefaultPlacePicker(): PlacePicker {
 
 /** Tells the stand-in where the stand-in server is; the map picker asks the maps service itself. */
 export function connectStandInPlacePicker(picker: PlacePicker, serverRoot: string | undefined): void {
-  if (picker instanceof StandInPlacePicker && picker.serverRoot === undefined) picker.serverRoot = serverRoot;
+  if (picker instanceof StandInPlacePicker) picker.serverRoot = serverRoot;
 }

@@ -5,7 +5,10 @@ import { PositionError, PositionFailure, type DevicePosition, type LatLng } from
 /** The parts of expo-location used here. */
 export type LocationApi = Pick<
   typeof ExpoLocation,
-  'hasServicesEnabledAsync' | 'getForegroundPermissionsAsync' | 'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync'
+  | 'hasServicesEnabledAsync'
+  | 'getForegroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'getCurrentPositionAsync'
 >;
 
 /**
@@ -22,13 +25,16 @@ export class ExpoDevicePosition implements DevicePosition {
 
   async current(): Promise<LatLng> {
     const location = this.location();
-    if (!(await location.hasServicesEnabledAsync())) throw new PositionError(PositionFailure.servicesDisabled);
+    if (!(await location.hasServicesEnabledAsync()))
+      throw new PositionError(PositionFailure.servicesDisabled);
     let permission = await location.getForegroundPermissionsAsync();
     if (!permission.granted && permission.canAskAgain) {
       permission = await location.requestForegroundPermissionsAsync();
     }
     if (!permission.granted) {
-      throw new PositionError(permission.canAskAgain ? PositionFailure.denied : PositionFailure.deniedForever);
+      throw new PositionError(
+        permission.canAskAgain ? PositionFailure.denied : PositionFailure.deniedForever,
+      );
     }
     const { coords } = await location.getCurrentPositionAsync({});
     return { latitude: coords.latitude, longitude: coords.longitude };

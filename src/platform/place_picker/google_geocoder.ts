@@ -25,8 +25,7 @@ function placeOf(result: GeocodeResult): PickedPlace | undefined {
 export class GoogleGeocoder implements PlaceLookup {
   constructor(
     private readonly root: string = GOOGLE_MAPS_ROOT,
-    private readonly fetchJson: (url: string) => Promise<unknown> = async (url) =>
-      (await fetch(url)).json(),
+    private readonly fetchJson: (url: string) => Promise<unknown> = async (url) => (await fetch(url)).json(),
   ) {}
 
   async placeAt(point: LatLng, options: LookupOptions): Promise<PickedPlace> {
