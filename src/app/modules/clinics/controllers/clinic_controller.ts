@@ -107,9 +107,7 @@ export class ClinicController extends Controller {
     await this.getAwards();
     await this.getReviews();
     if (showMessage) {
-      Snackbars.show(
-        Ui.SuccessSnackBar(`${this.clinic.name ?? ''} ${tr('page refreshed successfully')}`),
-      );
+      Snackbars.show(Ui.SuccessSnackBar(`${this.clinic.name ?? ''} ${tr('page refreshed successfully')}`));
     }
   }
 
@@ -204,4 +202,3 @@ export class ClinicController extends Controller {
     this.currentSlide = (this.currentSlide + 1) % count;
   }
 }
-

@@ -99,7 +99,12 @@ describe('paging', () => {
 
   test('a failed page ends the list and keeps what was loaded', async () => {
     const controller = await openClinics();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', message: 'Server is busy', times: 1 });
+    server.injectFailure({
+      method: 'GET',
+      path: 'clinic_owner/clinics',
+      message: 'Server is busy',
+      times: 1,
+    });
 
     await reachEnd(controller);
 
@@ -131,8 +136,16 @@ describe('the filter chips', () => {
   });
 
   test.each([
-    [ClinicFilter.ACCEPTED, 'accepted:1', ['City Heart Center', 'Sunrise Dental Care', 'Green Valley Clinic']],
-    [ClinicFilter.FEATURED, 'featured:1', ['North Point Pediatrics', 'City Heart Center', 'Green Valley Clinic']],
+    [
+      ClinicFilter.ACCEPTED,
+      'accepted:1',
+      ['City Heart Center', 'Sunrise Dental Care', 'Green Valley Clinic'],
+    ],
+    [
+      ClinicFilter.FEATURED,
+      'featured:1',
+      ['North Point Pediatrics', 'City Heart Center', 'Green Valley Clinic'],
+    ],
   ])('%s asks for "%s"', async (filter, search, expected) => {
     const controller = await openClinics();
     controller.selectFilter(filter);
@@ -161,7 +174,12 @@ describe('refresh', () => {
     const controller = await openClinics();
     controller.selectFilter(ClinicFilter.PENDING);
     await until(() => !controller.isLoading);
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', message: 'Server is busy', times: 1 });
+    server.injectFailure({
+      method: 'GET',
+      path: 'clinic_owner/clinics',
+      message: 'Server is busy',
+      times: 1,
+    });
 
     const client = Get.find(LaravelApiClient);
     client.forceRefresh();

@@ -13,11 +13,13 @@ export interface FormDialogs {
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const shownDialogs: FormDialogs = {
   confirm: (props) =>
-    (require('../../global_widgets/confirm_dialog') as typeof import('../../global_widgets/confirm_dialog'))
-      .showConfirmDialog(props),
+    (
+      require('../../global_widgets/confirm_dialog') as typeof import('../../global_widgets/confirm_dialog')
+    ).showConfirmDialog(props),
   select: (props) =>
-    (require('../../global_widgets/select_dialog') as typeof import('../../global_widgets/select_dialog'))
-      .showSelectDialog(props),
+    (
+      require('../../global_widgets/select_dialog') as typeof import('../../global_widgets/select_dialog')
+    ).showSelectDialog(props),
   multiSelect: (props) =>
     (
       require('../../global_widgets/multi_select_dialog') as typeof import('../../global_widgets/multi_select_dialog')
