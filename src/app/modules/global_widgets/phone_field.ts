@@ -69,8 +69,7 @@ export class PhoneFieldStart {
 
   /** The number to store for what the field saved: the stored text while the field is unedited. */
   savedNumber(phone: PhoneNumber): string | undefined {
-    const unedited =
-      phone.countryISOCode === this.shown.countryISOCode && phone.number === this.shown.number;
+    const unedited = phone.countryISOCode === this.shown.countryISOCode && phone.number === this.shown.number;
     return unedited ? this.stored : phone.countryCode + phone.number;
   }
 }

@@ -162,6 +162,20 @@ export class ClinicAddressesFormController extends Controller {
     void Nav.toNamed(Routes.CLINIC_ADDRESS_PICKER, { address });
   }
 
+  /** The picker's card, on each build: the looked-up place's address ("" while none) into the address. */
+  showLookedUpPlace(address: Address, formattedAddress: string | undefined): void {
+    address.address = formattedAddress ?? '';
+  }
+
+  /** What the owner types into the picker's card goes into the address at once. */
+  typeDescription(address: Address, text: string): void {
+    address.description = text;
+  }
+
+  typeAddressText(address: Address, text: string): void {
+    address.address = text;
+  }
+
   /**
    * The picker's "Pick Here": the place's position into the address, saved as new or as an
    * update, and the picker closes, also after a failure (whose snack bar then shows).

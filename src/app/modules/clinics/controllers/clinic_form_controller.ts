@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 
 import type { PhoneNumber } from '../../../../common/country_codes';
+import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
 import { Nav } from '../../../../framework/navigation';
@@ -42,12 +43,6 @@ export function parseRange(text: string): number {
 
 export function validateRange(text: string): string | undefined {
   return parseRange(text) > 0 ? undefined : tr('Should be more than 0');
-}
-
-/** A decimal with at least one digit after the point: 0 reads "0.0", 12.5 "12.5". */
-export function decimalWithPoint(value: number): string {
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 const sameId = (a: { id?: string }, b: { id?: string }) => (a.id ?? '') === (b.id ?? '');
@@ -177,7 +172,7 @@ export class ClinicFormController extends Controller {
 
   /** What the range field starts with: always with a decimal point, "0.0" when unset. */
   get initialAvailabilityRange(): string {
-    return decimalWithPoint(this.clinic.availabilityRange ?? 0);
+    return decimalText(this.clinic.availabilityRange ?? 0);
   }
 
   /** Splits the stored numbers for the phone fields, which start from them. */

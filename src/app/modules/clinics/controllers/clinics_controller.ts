@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
@@ -11,14 +11,12 @@ import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { ScrollController } from '../../global_widgets/scroll_controller';
 
 /** The filter chips of the clinics list, in chip order. */
-export const ClinicFilter = {
-  ALL: 'ALL',
-  ACCEPTED: 'ACCEPTED',
-  PENDING: 'PENDING',
-  FEATURED: 'FEATURED',
-} as const;
-
-export type ClinicFilter = (typeof ClinicFilter)[keyof typeof ClinicFilter];
+export enum ClinicFilter {
+  ALL = 'ALL',
+  ACCEPTED = 'ACCEPTED',
+  PENDING = 'PENDING',
+  FEATURED = 'FEATURED',
+}
 
 export const clinicFilters: readonly ClinicFilter[] = Object.values(ClinicFilter);
 

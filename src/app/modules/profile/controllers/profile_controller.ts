@@ -169,7 +169,9 @@ export class ProfileController extends Controller implements PhoneVerificationCo
   /** The phone field's saved number into the user; a number the user did not touch keeps its stored text. */
   savePhoneNumber(phone: PhoneNumber): void {
     this.user.phoneNumber =
-      this.phoneAtStart === undefined ? phone.countryCode + phone.number : this.phoneAtStart.savedNumber(phone);
+      this.phoneAtStart === undefined
+        ? phone.countryCode + phone.number
+        : this.phoneAtStart.savedNumber(phone);
   }
 
   async saveProfileForm(): Promise<void> {
