@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'react-native-paper';
 
+import { isLoadableImageSource } from '../../../common/ui/html_style_sheet';
 import { withOpacity } from '../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { tr } from '../../../framework/translations';
@@ -12,14 +13,45 @@ import type { Media } from '../../models/media';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
 import { FormCard } from './form_card';
 import { ImageFieldController, imageFieldControllerFor } from './image_field_controller';
-import { NetworkImageWidget } from './network_image_widget';
 
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
-/** A server thumbnail through the image cache: the loading picture meanwhile, an error icon when it fails. */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }): React.ReactElement {
-  return <NetworkImageWidget uri={uri} testID={testID} style={styles.picture} />;
+/**
+ * A server thumbnail through the image cache, `size` square: the loading picture meanwhile, an
+ * error icon when it fails.
+ */
+export function NetworkPicture({
+  uri,
+  testID,
+  size = PICTURE_SIZE,
+}: {
+  uri: string;
+  testID?: string;
+  size?: number;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const box = [styles.picture, { width: size, height: size }];
+  if (failedUri === uri || !isLoadableImageSource(uri)) {
+    return (
+      <View testID={testID ? `${testID}-error` : undefined} style={[box, styles.centre]}>
+        <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      placeholder={loadingPicture}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      style={box}
+      onError={() => setFailedUri(uri)}
+    />
+  );
 }
 
 /** A picture picked on this device. */
