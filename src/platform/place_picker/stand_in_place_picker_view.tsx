@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 10,
   },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 8 },
+  // A browser's text box is about 20 letters wide unless told it may shrink.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 8 },
 });

@@ -48,6 +48,8 @@ const FilterChips = observer(function FilterChips({ controller }: { controller: 
             key={filter}
             testID={`clinics-chip-${filter}`}
             selected={selected}
+            // The chip's own selected state does not reach a browser's accessibility tree.
+            aria-selected={selected}
             showSelectedCheck
             onPress={() => controller.selectFilter(filter)}
             style={{ backgroundColor: selected ? theme.secondaryColor : theme.primaryColor }}

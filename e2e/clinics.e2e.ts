@@ -1,0 +1,143 @@
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+
+const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  await openFreshApp(page);
+  await signIn(page, demoOwner.email, demoOwner.password);
+  await expect(shown(page, 'root-view')).toBeVisible();
+});
+
+/** The drawer's "Clinics" row, from the dashboard whose bar opens the drawer. */
+async function openClinicsList(page: Page): Promise<void> {
+  await shown(page, 'drawer-open').click();
+  await shown(page, 'drawer-clinics').click();
+  await expect(shown(page, 'clinics-view')).toBeVisible();
+  await expect(shown(page, 'clinics-list-item').first()).toBeVisible();
+}
+
+const cardNames = (page: Page) => shown(page, 'clinics-list-item');
+
+test('the clinics list filters by status, and a card opens the clinic page', async ({ page }) => {
+  await openClinicsList(page);
+  await expect(cardNames(page)).toHaveCount(4);
+  await expect(cardNames(page).first()).toContainText('North Point Pediatrics');
+  await expect(shown(page, 'clinic-level-badge').first()).toHaveText('Premium');
+  await page.screenshot({ path: path.join(screenshots, 'clinics.png') });
+
+  await shown(page, 'clinics-chip-PENDING').click();
+  await expect(cardNames(page)).toHaveCount(2);
+  await expect(cardNames(page).filter({ hasText: 'Lakeside Family Clinic' })).toHaveCount(1);
+  await expect(shown(page, 'clinics-chip-PENDING-container')).toHaveAttribute('aria-selected', 'true');
+
+  await shown(page, 'clinics-chip-PENDING').click();
+  await expect(cardNames(page)).toHaveCount(4);
+  await expect(shown(page, 'clinics-chip-ALL-container')).toHaveAttribute('aria-selected', 'true');
+
+  await cardNames(page).nth(2).click();
+  const clinic = shown(page, 'clinic-view');
+  await expect(clinic).toBeVisible();
+  await expect(shown(page, 'clinic-name')).toHaveText('City Heart Center');
+  await expect(clinic.getByText('Reviews (3)').first()).toBeVisible();
+  await expect(clinic.getByText('3 Heart Square, Springfield')).toBeVisible();
+  await expect(shown(page, 'clinic-awards')).toContainText('Patient choice award');
+  await expect(shown(page, 'clinic-featured-doctor')).toHaveCount(1);
+  await expect(shown(page, 'clinic-review')).toHaveCount(3);
+  await expect(shown(page, 'clinic-rate')).toHaveText('3.83');
+  await expect(shown(page, 'clinic-bullet-current')).toHaveCount(1);
+  await page.screenshot({ path: path.join(screenshots, 'clinic.png') });
+});
+
+test('a clinic is created in two steps, its address placed with the picker', async ({ page }) => {
+  await openClinicsList(page);
+  await shown(page, 'clinics-add').click();
+  await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
+  await expect(shown(page, 'address-row')).toHaveCount(5);
+
+  await shown(page, 'clinic-addresses-add').click();
+  await expect(shown(page, 'address-picker')).toBeVisible();
+  // The stand-in device stands in the park; the look-up names it.
+  await expect(shown(page, 'address-picker-address')).toHaveValue(/Springfield Central Park/);
+  await shown(page, 'place-picker-latitude').fill('40.7484');
+  await shown(page, 'place-picker-longitude').fill('-73.9857');
+  await shown(page, 'place-picker-move').click();
+  await expect(shown(page, 'address-picker-address')).toHaveValue('12 Market Square, Springfield');
+  await shown(page, 'address-picker-description').fill('Market office');
+  await shown(page, 'address-picker-pick').click();
+
+  await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
+  await expect(shown(page, 'address-row')).toHaveCount(6);
+  await expect(shown(page, 'address-row').first()).toContainText('Market office');
+  await expect(shown(page, 'address-row').first().getByTestId('address-row-checked')).toBeVisible();
+
+  await shown(page, 'clinic-addresses-next').click();
+  await expect(shown(page, 'clinic-form')).toBeVisible();
+  await expect(shown(page, 'clinic-form-title')).toHaveText('New Clinic');
+  await expect(shown(page, 'clinic-form-employees')).toHaveCount(0);
+  await expect(shown(page, 'clinic-form-range')).toHaveValue('0.0');
+
+  await shown(page, 'clinic-form-name').fill('ab');
+  await shown(page, 'clinic-form-description').fill('By the market');
+  await shown(page, 'clinic-form-range').fill('5');
+  await shown(page, 'clinic-form-create').click();
+  await expect(shown(page, 'clinic-form').getByText('Should be more than 3 letters')).toBeVisible();
+  await expect(page.getByText('There are errors in some fields please correct them!')).toBeVisible();
+
+  await shown(page, 'clinic-form-name').fill('Market Clinic');
+  await shown(page, 'clinic-form-levels-select').click();
+  await page.getByText('Gold', { exact: true }).click();
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(shown(page, 'clinic-form-level')).toHaveText('Gold');
+  await shown(page, 'clinic-form-taxes-select').click();
+  await page.getByRole('dialog').getByText('VAT', { exact: false }).first().click();
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(shown(page, 'clinic-form-tax-chips')).toBeVisible();
+  await page.screenshot({ path: path.join(screenshots, 'clinic_form.png') });
+
+  await shown(page, 'clinic-form-create').click();
+  await expect(shown(page, 'clinics-view')).toBeVisible();
+  // The list comes from the response cache; a pull would bring the new clinic.
+});
+
+test('a clinic is edited, then deleted', async ({ page }) => {
+  await openClinicsList(page);
+  await cardNames(page).nth(3).click();
+  await expect(shown(page, 'clinic-name')).toHaveText('Sunrise Dental Care');
+  await shown(page, 'clinic-edit').click();
+  await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
+  await expect(shown(page, 'address-row-checked')).toHaveCount(1);
+  await expect(shown(page, 'address-row').filter({ has: page.getByTestId('address-row-checked') })).toContainText(
+    '88 Sunrise Avenue',
+  );
+
+  await shown(page, 'clinic-addresses-next').click();
+  await expect(shown(page, 'clinic-form-title')).toHaveText('Sunrise Dental Care');
+  await expect(shown(page, 'clinic-form-employees')).toBeVisible();
+  await expect(shown(page, 'clinic-form-create')).toHaveText('Create');
+  await shown(page, 'clinic-form-description').fill('Open on Saturdays');
+  await shown(page, 'clinic-form-create').click();
+
+  await expect(shown(page, 'clinic-view')).toBeVisible();
+  await expect(shown(page, 'clinic-description')).toContainText('Open on Saturdays');
+
+  await shown(page, 'clinic-edit').click();
+  await shown(page, 'clinic-addresses-next').click();
+  await expect(shown(page, 'clinic-form')).toBeVisible();
+  await shown(page, 'clinic-form-taxes-select').click();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(shown(page, 'clinic-form-taxes')).toContainText('Select Taxes');
+
+  await shown(page, 'clinic-form-delete').click();
+  await expect(page.getByText('Are you sure you want to delete this clinic?')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(shown(page, 'clinic-form')).toBeVisible();
+  await shown(page, 'clinic-form-delete').click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await expect(shown(page, 'clinics-view')).toBeVisible();
+  await expect(page.getByText('Sunrise Dental Care has been removed')).toBeVisible();
+});
