@@ -2,9 +2,10 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+import { demoOwner, openFreshApp, pullDown, resetServer, serverRequests, shown, signIn } from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const picture = path.resolve(__dirname, '..', 'assets', 'img', 'marker.png');
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -53,7 +54,7 @@ test('the clinics list filters by status, and a card opens the clinic page', asy
   await page.screenshot({ path: path.join(screenshots, 'clinic.png') });
 });
 
-test('a clinic is created in two steps, its address placed with the picker', async ({ page }) => {
+test('a clinic is created in two steps, its address placed with the picker', async ({ page, request }) => {
   await openClinicsList(page);
   await shown(page, 'clinics-add').click();
   await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
@@ -74,12 +75,21 @@ test('a clinic is created in two steps, its address placed with the picker', asy
   await expect(shown(page, 'address-row')).toHaveCount(6);
   await expect(shown(page, 'address-row').first()).toContainText('Market office');
   await expect(shown(page, 'address-row').first().getByTestId('address-row-checked')).toBeVisible();
+  await page.screenshot({ path: path.join(screenshots, 'clinic_addresses.png') });
 
   await shown(page, 'clinic-addresses-next').click();
   await expect(shown(page, 'clinic-form')).toBeVisible();
   await expect(shown(page, 'clinic-form-title')).toHaveText('New Clinic');
   await expect(shown(page, 'clinic-form-employees')).toHaveCount(0);
   await expect(shown(page, 'clinic-form-range')).toHaveValue('0.0');
+
+  // The browser's file chooser stands in for the gallery.
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'clinic-form-images-add').click();
+  await (await chooser).setFiles(picture);
+  await expect(shown(page, 'clinic-form-images-picked')).toHaveCount(1);
+  const uploads = await serverRequests(request, '/api/uploads/store', 'POST');
+  expect(uploads).toHaveLength(1);
 
   await shown(page, 'clinic-form-name').fill('ab');
   await shown(page, 'clinic-form-description').fill('By the market');
@@ -97,11 +107,33 @@ test('a clinic is created in two steps, its address placed with the picker', asy
   await page.getByRole('dialog').getByText('VAT', { exact: false }).first().click();
   await page.getByText('Submit', { exact: true }).click();
   await expect(shown(page, 'clinic-form-tax-chips')).toBeVisible();
+  await expect(page.getByText('There are errors in some fields please correct them!')).toBeHidden();
+  await shown(page, 'clinic-form-images').scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(screenshots, 'clinic_form.png') });
 
   await shown(page, 'clinic-form-create').click();
   await expect(shown(page, 'clinics-view')).toBeVisible();
-  // The list comes from the response cache; a pull would bring the new clinic.
+  const [created] = await serverRequests(request, '/api/clinics', 'POST');
+  const body = JSON.parse(created.rawBody ?? '{}') as Record<string, unknown>;
+  expect(body).toMatchObject({
+    name: 'Market Clinic',
+    description: 'By the market',
+    availability_range: 5,
+    image: [expect.any(String)],
+    taxes: [expect.any(String)],
+  });
+  expect(body.address_id).toMatch(/^\d+$/);
+  expect(body.clinic_level_id).toMatch(/^\d+$/);
+
+  // The list came from the response cache; a pull brings the new clinic.
+  await expect(cardNames(page).filter({ hasText: 'Market Clinic' })).toHaveCount(0);
+  // From a card's name: a mouse pulling on a picture would drag the picture.
+  await pullDown(page, cardNames(page).first().getByText('North Point Pediatrics', { exact: true }));
+  await expect(page.getByText('List of doctors refreshed successfully')).toBeVisible();
+  await expect(cardNames(page).first()).toContainText('Market Clinic');
+  await cardNames(page).first().click();
+  await expect(shown(page, 'clinic-name')).toHaveText('Market Clinic');
+  await expect(shown(page, 'clinic-view').getByText('12 Market Square, Springfield')).toBeVisible();
 });
 
 test('a clinic is edited, then deleted', async ({ page }) => {

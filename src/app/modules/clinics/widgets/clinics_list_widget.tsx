@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
 import type { Clinic } from '../../../models/clinic';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { ClinicFilter, type ClinicsController } from '../controllers/clinics_controller';
 import { ClinicsEmptyListWidget } from './clinics_empty_list_widget';
 import { ClinicsListItemWidget } from './clinics_list_item_widget';
@@ -27,7 +28,14 @@ export const ClinicsListWidget = observer(function ClinicsListWidget({
 }: {
   controller: ClinicsController;
 }): React.ReactElement {
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />;
+  // The refresh is not awaited, so the indicator closes at once.
+  const refresh = (
+    <RefreshControlWidget
+      testID="clinics-refresh"
+      refreshing={false}
+      onRefresh={() => controller.pullToRefresh()}
+    />
+  );
   const onScroll = (event: { nativeEvent: Parameters<typeof controller.scrollController.onScroll>[0] }) =>
     controller.scrollController.onScroll(event.nativeEvent);
   const loading = controller.isListLoading;
