@@ -5,8 +5,14 @@ import { Clinic } from '../../../models/clinic';
 import { Media } from '../../../models/media';
 import type { LaravelApiClient } from '../../../providers/laravel_api_client';
 import type { ClinicRepository } from '../../../repositories/clinic_repository';
-import { stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
-import { messagesOf, queryOf, startClinicsTestApp, until } from '../testing/clinics_test_app';
+import type { EntryTestApp } from '../../auth/testing/entry_test_app';
+import {
+  messagesOf,
+  queryOf,
+  startClinicsTestApp,
+  stopClinicsTestApp,
+  until,
+} from '../testing/clinics_test_app';
 import { CAROUSEL_INTERVAL_MS, ClinicController } from './clinic_controller';
 import { ClinicsController } from './clinics_controller';
 
@@ -27,7 +33,7 @@ describe('the page against the stand-in', () => {
   });
 
   afterEach(async () => {
-    await stopEntryTestApp();
+    await stopClinicsTestApp();
   });
 
   const paths = () => server.requestLog.entries.map((entry) => `${entry.method} ${entry.path}`);

@@ -3,9 +3,9 @@ import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Address } from '../../../models/address';
-import { stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../auth/testing/entry_test_app';
 import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
-import { messagesOf, startClinicsTestApp, until } from '../testing/clinics_test_app';
+import { messagesOf, startClinicsTestApp, stopClinicsTestApp, until } from '../testing/clinics_test_app';
 import { ClinicAddressesFormController } from './clinic_addresses_form_controller';
 import { ClinicController } from './clinic_controller';
 import { ClinicFormController, validateClinicText, validateRange } from './clinic_form_controller';
@@ -61,7 +61,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await stopEntryTestApp();
+  await stopClinicsTestApp();
 });
 
 const routes = () => Nav.routeNames;

@@ -2,8 +2,14 @@ import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
-import { messagesOf, queryOf, startClinicsTestApp, until } from '../testing/clinics_test_app';
+import type { EntryTestApp } from '../../auth/testing/entry_test_app';
+import {
+  messagesOf,
+  queryOf,
+  startClinicsTestApp,
+  stopClinicsTestApp,
+  until,
+} from '../testing/clinics_test_app';
 import { ClinicFilter, ClinicsController } from './clinics_controller';
 
 let server: RunningServer;
@@ -22,7 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await stopEntryTestApp();
+  await stopClinicsTestApp();
 });
 
 const listRequests = () => server.requestLog.find('/api/clinic_owner/clinics', 'GET');

@@ -2,7 +2,9 @@ import { DEMO_OWNER, type RunningServer } from '../../../../../server/app';
 import type { LoggedRequest } from '../../../../../server/http/test_switches';
 import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
-import { startEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { Get } from '../../../../framework/registry';
+import { LaravelApiClient } from '../../../providers/laravel_api_client';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
 import { ClinicBinding } from '../bindings/clinic_binding';
 import { ClinicsBinding } from '../bindings/clinics_binding';
 
@@ -18,6 +20,19 @@ export async function startClinicsTestApp(server: RunningServer): Promise<EntryT
   app.auth.user = await new UserRepository().login(typed);
   server.requestLog.clear();
   return app;
+}
+
+/**
+ * Stops the app once the requests a test left running have come back and been read, so none is
+ * read after the test has ended.
+ */
+export async function stopClinicsTestApp(): Promise<void> {
+  if (Get.isRegistered(LaravelApiClient)) {
+    const api = Get.find(LaravelApiClient);
+    await until(() => !api.isLoading({ tasks: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await stopEntryTestApp();
 }
 
 /** For what no observable tells: polls until `condition` holds. */
