@@ -2,7 +2,16 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoOwner, openFreshApp, pullDown, resetServer, serverRequests, shown, signIn } from './support';
+import {
+  demoOwner,
+  openFreshApp,
+  pullDown,
+  queryValue,
+  resetServer,
+  serverRequests,
+  shown,
+  signIn,
+} from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const picture = path.resolve(__dirname, '..', 'assets', 'img', 'marker.png');
@@ -24,15 +33,38 @@ async function openClinicsList(page: Page): Promise<void> {
 
 const cardNames = (page: Page) => shown(page, 'clinics-list-item');
 
-test('the clinics list filters by status, and a card opens the clinic page', async ({ page }) => {
+test('the clinics list pages, filters by status, and a card opens the clinic page', async ({
+  page,
+  request,
+}) => {
   await openClinicsList(page);
   await expect(cardNames(page)).toHaveCount(4);
   await expect(cardNames(page).first()).toContainText('North Point Pediatrics');
   await expect(shown(page, 'clinic-level-badge').first()).toHaveText('Premium');
   await page.screenshot({ path: path.join(screenshots, 'clinics.png') });
 
+  // The end of the list asks for the next page, which brings the fifth clinic.
+  const scrollToEnd = async () => {
+    const box = await shown(page, 'clinics-list').boundingBox();
+    if (!box) throw new Error('The list is not on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+  };
+  await scrollToEnd();
+  await expect(cardNames(page)).toHaveCount(5);
+  await scrollToEnd();
+  const offsets = async () =>
+    (await serverRequests(request, '/api/clinic_owner/clinics', 'GET')).map((entry) =>
+      queryValue(entry, 'offset'),
+    );
+  await expect.poll(offsets).toEqual(['0', '4', '8']);
+  // The empty page ended the list: reaching the end again asks for nothing before the chip's page.
+  await scrollToEnd();
+  await expect(cardNames(page)).toHaveCount(5);
+
   await shown(page, 'clinics-chip-PENDING').click();
   await expect(cardNames(page)).toHaveCount(2);
+  expect(await offsets()).toEqual(['0', '4', '8', '0']);
   await expect(cardNames(page).filter({ hasText: 'Lakeside Family Clinic' })).toHaveCount(1);
   await expect(shown(page, 'clinics-chip-PENDING-container')).toHaveAttribute('aria-selected', 'true');
 
@@ -52,6 +84,9 @@ test('the clinics list filters by status, and a card opens the clinic page', asy
   await expect(shown(page, 'clinic-rate')).toHaveText('3.83');
   await expect(shown(page, 'clinic-bullet-current')).toHaveCount(1);
   await page.screenshot({ path: path.join(screenshots, 'clinic.png') });
+
+  await pullDown(page, shown(page, 'clinic-description'));
+  await expect(page.getByText('City Heart Center page refreshed successfully')).toBeVisible();
 });
 
 test('a clinic is created in two steps, its address placed with the picker', async ({ page, request }) => {
@@ -143,9 +178,9 @@ test('a clinic is edited, then deleted', async ({ page }) => {
   await shown(page, 'clinic-edit').click();
   await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
   await expect(shown(page, 'address-row-checked')).toHaveCount(1);
-  await expect(shown(page, 'address-row').filter({ has: page.getByTestId('address-row-checked') })).toContainText(
-    '88 Sunrise Avenue',
-  );
+  await expect(
+    shown(page, 'address-row').filter({ has: page.getByTestId('address-row-checked') }),
+  ).toContainText('88 Sunrise Avenue');
 
   await shown(page, 'clinic-addresses-next').click();
   await expect(shown(page, 'clinic-form-title')).toHaveText('Sunrise Dental Care');

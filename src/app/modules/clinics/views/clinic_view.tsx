@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Clinic } from '../../../models/clinic';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { ClinicController } from '../controllers/clinic_controller';
 import { ClinicCarouselBullets, ClinicCarouselWidget } from '../widgets/clinic_carousel_widget';
 import { ClinicTilWidget } from '../widgets/clinic_til_widget';
@@ -177,7 +177,13 @@ export const ClinicView = observer(function ClinicView(): React.ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
+        refreshControl={
+          <RefreshControlWidget
+            testID="clinic-refresh"
+            refreshing={false}
+            onRefresh={() => controller.pullToRefresh()}
+          />
+        }
       >
         <View style={styles.header}>
           <ClinicCarouselWidget controller={controller} />
