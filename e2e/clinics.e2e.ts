@@ -171,7 +171,7 @@ test('a clinic is created in two steps, its address placed with the picker', asy
   await expect(shown(page, 'clinic-view').getByText('12 Market Square, Springfield')).toBeVisible();
 });
 
-test('a clinic is edited, then deleted', async ({ page }) => {
+test('a clinic is edited, then deleted', async ({ page, request }) => {
   await openClinicsList(page);
   await cardNames(page).nth(3).click();
   await expect(shown(page, 'clinic-name')).toHaveText('Sunrise Dental Care');
@@ -191,6 +191,15 @@ test('a clinic is edited, then deleted', async ({ page }) => {
 
   await expect(shown(page, 'clinic-view')).toBeVisible();
   await expect(shown(page, 'clinic-description')).toContainText('Open on Saturdays');
+  const [updated] = await serverRequests(request, '/api/clinics/2', 'PUT');
+  // The phone numbers were not touched: they go back as they were stored.
+  expect(JSON.parse(updated.rawBody ?? '{}')).toMatchObject({
+    id: '2',
+    description: 'Open on Saturdays',
+    address_id: '2',
+    phone_number: '+12025550202',
+    mobile_number: '+12025550302',
+  });
 
   await shown(page, 'clinic-edit').click();
   await shown(page, 'clinic-addresses-next').click();
@@ -207,4 +216,5 @@ test('a clinic is edited, then deleted', async ({ page }) => {
   await page.getByText('Confirm', { exact: true }).click();
   await expect(shown(page, 'clinics-view')).toBeVisible();
   await expect(page.getByText('Sunrise Dental Care has been removed')).toBeVisible();
+  expect(await serverRequests(request, '/api/clinics/2', 'DELETE')).toHaveLength(1);
 });
