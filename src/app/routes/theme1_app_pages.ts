@@ -33,6 +33,12 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/notifications/notifications_pages')).notificationsPages,
   },
   {
+    // "/chat" shares the root screen's binding, which registers its controller.
+    pages: [Routes.CHAT],
+    bindings: [],
+    load: async () => (await import('../modules/messages/messages_pages')).messagesPages,
+  },
+  {
     pages: [Routes.PROFILE],
     bindings: ['ProfileBinding'],
     load: async () => (await import('../modules/profile/profile_pages')).profilePages,
@@ -89,6 +95,11 @@ export const screenModules: readonly ScreenModule[] = [
     ],
     bindings: ['ClinicsBinding', 'ClinicBinding'],
     load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
+  },
+  {
+    pages: [Routes.APPOINTMENT],
+    bindings: [],
+    load: async () => (await import('../modules/appointments/appointments_pages')).appointmentsPages,
   },
 ];
 
