@@ -43,28 +43,32 @@ test('the clinics list pages, filters by status, and a card opens the clinic pag
   await expect(shown(page, 'clinic-level-badge').first()).toHaveText('Premium');
   await page.screenshot({ path: path.join(screenshots, 'clinics.png') });
 
-  // The end of the list asks for the next page, which brings the fifth clinic.
+  // The end of the list asks for the next page. While a page loads, the loader stands in place of
+  // the list, and a scroll that goes on at the end may ask for one more page meanwhile.
   const scrollToEnd = async () => {
-    const box = await shown(page, 'clinics-list').boundingBox();
+    const box = await shown(page, 'clinics-list').boundingBox({ timeout: 2_000 });
     if (!box) throw new Error('The list is not on the screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 5000);
   };
-  await scrollToEnd();
-  await expect(cardNames(page)).toHaveCount(5);
-  await scrollToEnd();
+  /** The pages of ALL asked for: the requests without a status search. */
   const offsets = async () =>
-    (await serverRequests(request, '/api/clinic_owner/clinics', 'GET')).map((entry) =>
-      queryValue(entry, 'offset'),
-    );
-  await expect.poll(offsets).toEqual(['0', '4', '8']);
-  // The empty page ended the list: reaching the end again asks for nothing before the chip's page.
+    (await serverRequests(request, '/api/clinic_owner/clinics', 'GET'))
+      .filter((entry) => queryValue(entry, 'search') === undefined)
+      .map((entry) => queryValue(entry, 'offset'));
+  await expect(async () => {
+    await scrollToEnd();
+    expect(await offsets()).toEqual(['0', '4', '8']);
+  }).toPass();
+  // The second page brought the fifth clinic; the third was empty and ended the list, so reaching
+  // the end again asks for nothing more.
+  await expect(cardNames(page)).toHaveCount(5);
   await scrollToEnd();
   await expect(cardNames(page)).toHaveCount(5);
 
   await shown(page, 'clinics-chip-PENDING').click();
   await expect(cardNames(page)).toHaveCount(2);
-  expect(await offsets()).toEqual(['0', '4', '8', '0']);
+  expect(await offsets()).toEqual(['0', '4', '8']);
   await expect(cardNames(page).filter({ hasText: 'Lakeside Family Clinic' })).toHaveCount(1);
   await expect(shown(page, 'clinics-chip-PENDING-container')).toHaveAttribute('aria-selected', 'true');
 
