@@ -3,6 +3,9 @@ import { Get } from '../../../../framework/registry';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import { AccountController } from '../../account/controllers/account_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { ReviewController } from '../../reviews/controllers/review_controller';
+import { ReviewsController } from '../../reviews/controllers/reviews_controller';
+import { SearchController } from '../../search/controllers/search_controller';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
 // How the tabs reload: on selection, and when a push message arrives while the root screen is in front.
@@ -18,5 +21,8 @@ export class RootBinding implements Binding {
     Get.put(RootController, new RootController(), { permanent: true });
     if (!Get.isRegistered(HomeController)) Get.put(HomeController, new HomeController(), { permanent: true });
     Get.lazyPut(AccountController, () => new AccountController());
+    Get.lazyPut(ReviewsController, () => new ReviewsController());
+    Get.lazyPut(ReviewController, () => new ReviewController());
+    Get.lazyPut(SearchController, () => new SearchController());
   }
 }
