@@ -8,6 +8,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { AccountView } from '../../account/views/account_view';
 import { HomeView } from '../../home/views/home_view';
+import { ReviewsView } from '../../reviews/views/reviews_view';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
@@ -26,6 +27,7 @@ interface RootTab {
 /** The tabs of the root screen, in bar order. */
 const rootTabs: readonly RootTab[] = [
   { index: RootTabs.home, icon: 'home', label: 'Home', page: () => <HomeView /> },
+  { index: RootTabs.reviews, icon: 'star-border', label: 'Reviews', page: () => <ReviewsView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
 
