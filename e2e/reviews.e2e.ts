@@ -1,21 +1,10 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, serverRequests, shown, signIn } from './support';
+import { demoOwner, openFreshApp, openRootTab, resetServer, serverRequests, shown, signIn } from './support';
 
 const screenshot = (name: string) => path.resolve(__dirname, '..', 'docs', 'screenshots', name);
-
-/** The reviews tab of the root screen, once the dashboard under it has started. */
-async function openReviewsTab(page: Page): Promise<void> {
-  // The root screen's start selects its first tab once the custom pages are in, which undoes an
-  // earlier tap. They are in well before the dashboard's first cards, which take three requests.
-  await expect(shown(page, 'home-view').locator('[data-testid$="-details"]').first()).toBeVisible();
-  await expect(async () => {
-    await shown(page, 'bottom-bar').getByRole('tab', { name: 'Reviews' }).click();
-    await expect(shown(page, 'reviews-view')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -25,7 +14,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('the owner reads the latest reviews with their average, then opens one', async ({ page, request }) => {
-  await openReviewsTab(page);
+  await openRootTab(page, 'Reviews', 'reviews-view');
 
   // The demo owner's clinics have nine reviews: rates 5, 4, 4.5, 5, 3, 4, 5, 2.5 and 4.
   await expect(shown(page, 'reviews-header-rate')).toHaveText('4.11');

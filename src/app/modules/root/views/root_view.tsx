@@ -8,12 +8,13 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { AccountView } from '../../account/views/account_view';
 import { HomeView } from '../../home/views/home_view';
-import { ReviewsView } from '../../reviews/views/reviews_view';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
 } from '../../global_widgets/custom_bottom_navigation_bar';
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
+import { MessagesView } from '../../messages/views/messages_view';
+import { ReviewsView } from '../../reviews/views/reviews_view';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
 interface RootTab {
@@ -28,6 +29,7 @@ interface RootTab {
 const rootTabs: readonly RootTab[] = [
   { index: RootTabs.home, icon: 'home', label: 'Home', page: () => <HomeView /> },
   { index: RootTabs.reviews, icon: 'star-border', label: 'Reviews', page: () => <ReviewsView /> },
+  { index: RootTabs.chats, icon: 'chat-bubble-outline', label: 'Chats', page: () => <MessagesView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
 
