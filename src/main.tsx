@@ -11,6 +11,7 @@ import { cssColor, SettingsService, type SystemBars } from './app/services/setti
 import { onFirstFrame, startApplication, type ApplicationSettings } from './app/startup';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
+import { Log } from './framework/log';
 
 /** The device's system bars; the web has none, and only Android has a navigation bar. */
 const deviceSystemBars: SystemBars = {
@@ -29,7 +30,7 @@ const deviceSystemBars: SystemBars = {
 function showStandInCodes(): void {
   const gateway = ports().authGateway;
   if (__DEV__ && gateway instanceof MemoryAuthGateway) {
-    gateway.onCodeIssued = ({ code }) => console.info(`[Auth stand-in] SMS code: ${code}`);
+    gateway.onCodeIssued = ({ code }) => Log.info(`[Auth stand-in] SMS code: ${code}`);
   }
 }
 
@@ -37,7 +38,7 @@ function RunningApp({ app }: { app: ApplicationSettings }): React.JSX.Element {
   useEffect(() => {
     // After the first frame; a failure there leaves the running app alone.
     const frame = requestAnimationFrame(() => {
-      onFirstFrame().catch((error: unknown) => console.error('[Error] first frame', String(error)));
+      onFirstFrame().catch((error: unknown) => Log.error('[Error] first frame:', error));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -5,7 +5,9 @@ import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_
 import { ports } from '../platform/ports';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
+import { UserRepository } from './repositories/user_repository';
 import { initialRouteFor } from './routes/route_table';
+import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
 import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
@@ -42,11 +44,12 @@ export interface ApplicationSettings {
  * first failing step stops the start.
  */
 export async function initServices(options: StartupOptions = {}): Promise<void> {
+  connectSharedValues();
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
   await initializeFirebase(options.firebase);
-  await Get.putAsync(AuthService, () => new AuthService());
+  await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());

@@ -2,13 +2,13 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SettingsService } from '../app/services/settings_service';
 import { DialogHost } from '../framework/dialog_host';
 import { Dialogs } from '../framework/dialogs';
 import { Get } from '../framework/registry';
 import { Snackbars } from '../framework/snackbar';
 import { ports, setPorts } from '../platform/ports';
 import { RecordingMapsLauncher } from '../platform/maps_launcher/recording_maps_launcher';
+import { connectHelperValues } from './helper_values';
 import { MapsUtil } from './maps_util';
 import { Ui } from './ui';
 
@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 function useCurrency(setting: Record<string, unknown>): void {
-  Get.put(SettingsService, { setting } as unknown as SettingsService);
+  connectHelperValues({ settings: () => setting, imagesBaseUrl: () => 'images/' });
 }
 
 describe('Ui.getPrice', () => {

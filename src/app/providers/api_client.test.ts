@@ -4,8 +4,8 @@ import { User } from '../models/user';
 import { GlobalService } from '../services/global_service';
 import { Uri } from './api_client';
 import { LaravelApiClient } from './laravel_api_client';
-import { startApiHarness, type ApiHarness } from './testing/api_test_harness';
-import { okBody } from './testing/http_test_server';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody } from '../testing/http_test_server';
 
 let h: ApiHarness;
 

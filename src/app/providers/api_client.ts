@@ -4,8 +4,9 @@ import { CustomTrace, type StackTrace } from '../../common/custom_trace';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../common/json';
 import { tr } from '../../framework/translations';
 import { AppException } from '../exceptions/app_exception';
-import type { AuthService } from '../services/auth_service';
-import type { GlobalService } from '../services/global_service';
+import { Get } from '../../framework/registry';
+import { AuthService } from '../services/auth_service';
+import { GlobalService } from '../services/global_service';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import {
   DioClient,
@@ -75,13 +76,10 @@ export abstract class ApiClient {
   protected _optionsNetwork!: RequestOptions;
   protected _optionsCache!: RequestOptions;
 
-  /**
-   * The concrete client looks both services up in the registry. They come in as arguments so this
-   * module needs no import of the services, whose own imports lead back to the client.
-   */
-  constructor(globalService: GlobalService, authService: AuthService) {
-    this.globalService = globalService;
-    this.authService = authService;
+  /** Both services must be registered first; the start-up order sees to that. */
+  constructor() {
+    this.globalService = Get.find(GlobalService);
+    this.authService = Get.find(AuthService);
   }
 
   /** Builds the HTTP wrapper; `cacheStorage` defaults to the on-device response cache. */

@@ -12,8 +12,8 @@ import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_
 import { NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import { DioClient, type RequestOptions } from './dio_client';
-import { HttpTestServer, okBody } from './testing/http_test_server';
-import { DAYS, MINUTES, TestClock } from './testing/test_clock';
+import { HttpTestServer, okBody } from '../testing/http_test_server';
+import { DAYS, MINUTES, TestClock } from '../testing/test_clock';
 
 let server: HttpTestServer;
 let serverRunning: boolean;

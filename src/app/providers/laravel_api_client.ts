@@ -1,9 +1,6 @@
 import { encodeJson, type JsonValue } from '../../common/json';
-import { Get } from '../../framework/registry';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
-import { AuthService } from '../services/auth_service';
-import { GlobalService } from '../services/global_service';
 import { ApiClient, pathSegment, unreadableReply } from './api_client';
 import type { HttpReply } from './dio_client';
 import { AppointmentEndpoints } from './endpoints/appointment_endpoints';
@@ -30,7 +27,7 @@ const DomainEndpoints = PaymentEndpoints(
  */
 export class LaravelApiClient extends DomainEndpoints {
   constructor() {
-    super(Get.find(GlobalService), Get.find(AuthService));
+    super();
     this.baseUrl = this.globalService.global.laravelBaseUrl ?? '';
   }
 

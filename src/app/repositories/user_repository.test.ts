@@ -6,8 +6,8 @@ import { AppException } from '../exceptions/app_exception';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
 import { LaravelApiClient } from '../providers/laravel_api_client';
-import { startApiHarness, type ApiHarness } from '../providers/testing/api_test_harness';
-import { okBody, type RecordedRequest, type TestReply } from '../providers/testing/http_test_server';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody, type RecordedRequest, type TestReply } from '../testing/http_test_server';
 import { UserRepository } from './user_repository';
 
 let h: ApiHarness;

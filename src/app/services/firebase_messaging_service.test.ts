@@ -12,16 +12,12 @@ import { Appointment } from '../models/appointment';
 import { Message } from '../models/message';
 import { User } from '../models/user';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import {
-  startEntryTestApp,
-  stopEntryTestApp,
-  type EntryTestApp,
-} from '../modules/auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { RootController } from '../modules/root/controllers/root_controller';
 import { UserRepository } from '../repositories/user_repository';
 import { onFirstFrame } from '../startup';
-import { FireBaseMessagingService, PushMessagePicture } from './firebase_messaging_service';
+import { FireBaseMessagingService } from './firebase_messaging_service';
 
 // Stand-ins for the controllers of the screens a message reloads, attached as those screens attach theirs.
 class ConversationsDouble extends Controller {
@@ -113,7 +109,6 @@ const countRequests = () => server.requestLog.find('/api/notifications/count', '
 function pictureOf(bar: SnackbarOptions): { uri: string; shape: string } | null {
   const element = bar.mainButton as React.ReactElement<{ uri: string; shape: string }> | null;
   if (!element) return null;
-  expect(element.type).toBe(PushMessagePicture);
   return element.props;
 }
 

@@ -10,6 +10,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { inlineCssProblems, isLoadableImageSource, type HtmlStyleSheet } from './html_style_sheet';
+import { Log } from '../../framework/log';
 
 /** A paragraph's inner markup as written: its tags show as text. */
 export function innerHtml(element: Element | null | undefined): string {
@@ -23,8 +24,8 @@ const domVisitors: DomVisitorCallbacks = {
     if (css === undefined) return;
     const problems = inlineCssProblems(css);
     if (problems.length === 0) return;
-    console.log(`CSS parsing error in: ${css}`);
-    for (const problem of problems) console.log(problem);
+    Log.info(`CSS parsing error in: ${css}`);
+    for (const problem of problems) Log.info(problem);
     delete element.attribs.style;
   },
 };

@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import type { AppTheme, AppTextStyle, TextStyleName } from '../../app/services/settings_service';
+import type { AppTextStyle, AppTheme, TextStyleName } from './app_theme';
 
 /** The parts of the app's look that the shared helpers and widgets draw with. */
 export interface UiTheme {

@@ -8,6 +8,7 @@ import { tr } from '../../../framework/translations';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
 import { ports } from '../../../platform/ports';
 import { UploadRepository } from '../../repositories/upload_repository';
+import { Log } from '../../../framework/log';
 
 /** Form pictures are compressed a little before they are uploaded. */
 export const FORM_IMAGE_QUALITY = 80;
@@ -38,7 +39,7 @@ export async function pickFormImage(): Promise<PickedImage | null> {
     Snackbars.show(Ui.ErrorSnackBar(pickerFailureText(error)));
     return null;
   }
-  console.log(`[ImagePicker] ${picked ? picked.path : 'nothing picked'}`);
+  Log.info(`[ImagePicker] ${picked ? picked.path : 'nothing picked'}`);
   if (!picked) Snackbars.show(Ui.ErrorSnackBar(tr('Please select an image file')));
   return picked;
 }
@@ -134,7 +135,7 @@ export class ImageFieldController extends UploadFieldController {
     try {
       await this.deleteUploaded();
     } catch (error) {
-      console.warn(`[ImageField] The upload could not be deleted: ${String(error)}`);
+      Log.warn(`[ImageField] The upload could not be deleted: ${String(error)}`);
       return;
     }
     reset?.(this.uuid ?? '');
@@ -148,7 +149,7 @@ export class ImageFieldController extends UploadFieldController {
     try {
       await this._uploadRepository.delete(uuid);
     } catch (error) {
-      console.warn(`[ImageField] The replaced upload could not be deleted: ${String(error)}`);
+      Log.warn(`[ImageField] The replaced upload could not be deleted: ${String(error)}`);
     }
   }
 }

@@ -6,7 +6,7 @@ import { ScriptedImagePicker } from '../../../platform/image_picker/scripted_ima
 import { setPorts } from '../../../platform/ports';
 import { Media } from '../../models/media';
 import { UploadRepository } from '../../repositories/upload_repository';
-import { startViewServices, stopViewServices } from '../auth/testing/view_test_app';
+import { startViewServices, stopViewServices } from '../../testing/view_test_app';
 import { ImageFieldWidget } from './image_field_widget';
 import { ImagesFieldWidget } from './images_field_widget';
 

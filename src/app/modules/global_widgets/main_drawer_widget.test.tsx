@@ -16,7 +16,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../auth/testing/view_test_app';
+} from '../../testing/view_test_app';
 import { RootController } from '../root/controllers/root_controller';
 import { MainDrawerWidget } from './main_drawer_widget';
 

@@ -23,14 +23,10 @@ import type { User } from '../../models/user';
 import { Routes, type RouteName } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
-import { signOutToLogin } from '../account/controllers/account_controller';
-import { UserAvatarWidget } from '../account/widgets/user_avatar_widget';
-import {
-  changeRootPage,
-  changeRootPageOutRoot,
-  RootController,
-  RootTabs,
-} from '../root/controllers/root_controller';
+import { UserAvatarWidget } from './user_avatar_widget';
+import { changeRootPage, changeRootPageOutRoot, RootTabs } from '../../shell/root_tabs';
+import { signOutToLogin } from '../../shell/sign_out';
+import { RootController } from '../root/controllers/root_controller';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

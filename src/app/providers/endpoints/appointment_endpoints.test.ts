@@ -15,7 +15,7 @@ import {
   theValue,
   type EndpointRow,
   type StandInHarness,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 

@@ -16,7 +16,7 @@ import {
   OWNER_TOKEN,
   setUpStandInHarness,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 

@@ -16,7 +16,7 @@ import {
   setUpStandInHarness,
   theValue,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from(

@@ -8,6 +8,7 @@ import { pathSegment, unreadableReply } from '../api_client';
 import type { HttpReply } from '../dio_client';
 import { listed, one, type ApiClientClass } from './endpoint_support';
 import { appendFilePart } from './upload_file_part';
+import { Log } from '../../../framework/log';
 
 /**
  * The server's temporary upload store answers with "data" alone: JSON false is a refusal, anything
@@ -15,7 +16,7 @@ import { appendFilePart } from './upload_file_part';
  */
 function uploadData(reply: HttpReply): JsonValue | undefined {
   const body = reply.data;
-  console.log(`[Upload] ${encodeJson(body)}`);
+  Log.info(`[Upload] ${encodeJson(body)}`);
   if (!isJsonMap(body)) throw unreadableReply();
   if (body.data === false) {
     const message = body.message;

@@ -12,7 +12,7 @@ import {
   setUpStandInHarness,
   theValue,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 

@@ -13,10 +13,11 @@ import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { useDrawer } from '../../global_widgets/main_drawer_widget';
 import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
-import { RootController, RootTabs } from '../../root/controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../../root/controllers/root_controller';
 import { AccountController } from '../controllers/account_controller';
 import { AccountLinkWidget, type AccountLinkWidgetProps } from '../widgets/account_link_widget';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { UserAvatarWidget } from '../../global_widgets/user_avatar_widget';
 
 const AVATAR_SIZE = 100;
 

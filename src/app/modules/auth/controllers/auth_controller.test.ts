@@ -9,7 +9,7 @@ import { MemoryPushGateway } from '../../../../platform/push_gateway/memory_push
 import { setPorts } from '../../../../platform/ports';
 import { FormState } from '../../global_widgets/form_state';
 import { AuthBinding } from '../bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import {
   AuthController,
   RESET_RETURN_MS,

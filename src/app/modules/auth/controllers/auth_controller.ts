@@ -13,6 +13,7 @@ import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormState } from '../../global_widgets/form_state';
+import { Log } from '../../../../framework/log';
 
 /** How long the reset screen stays after the link was sent, before sign-in takes its place. */
 export const RESET_RETURN_MS = 5000;
@@ -183,7 +184,7 @@ export class AuthController extends Controller {
    */
   private async setDeviceToken(): Promise<void> {
     if (!Get.isRegistered(FireBaseMessagingService)) {
-      console.warn('Signing in before the push service started: no device token is sent.');
+      Log.warn('Signing in before the push service started: no device token is sent.');
       return;
     }
     await Get.find(FireBaseMessagingService).setDeviceToken();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../../../../framework/navigation';
 import { UserRepository } from '../../../repositories/user_repository';
 import { RESET_RETURN_MS } from '../controllers/auth_controller';
-import { renderApp, startViewServices, stopViewServices } from '../testing/view_test_app';
+import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
 jest.mock(
   'react-native-safe-area-context',

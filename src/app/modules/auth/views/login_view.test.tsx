@@ -9,7 +9,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { AuthController } from '../controllers/auth_controller';
 
 jest.mock(

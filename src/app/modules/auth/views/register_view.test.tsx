@@ -9,7 +9,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../testing/view_test_app';
+} from '../../../testing/view_test_app';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -8,12 +8,7 @@ import { Get } from '../../../../framework/registry';
 import { CustomPage } from '../../../models/custom_page';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { CustomPageLoadingWidget } from '../widgets/custom_page_loading_widget';
 
 jest.mock(

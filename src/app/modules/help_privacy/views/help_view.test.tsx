@@ -9,12 +9,7 @@ import { Faq } from '../../../models/faq';
 import { FaqCategory } from '../../../models/faq_category';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { FaqRepository } from '../../../repositories/faq_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Nav } from '../../../../framework/navigation';
 import { ports, setPorts } from '../../../../platform/ports';
 import { RecordingWebViewPort } from '../../../../platform/web_view/recording_web_view_port';
-import { renderApp, startViewServices, stopViewServices } from '../../auth/testing/view_test_app';
+import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
 jest.mock(
   'react-native-safe-area-context',

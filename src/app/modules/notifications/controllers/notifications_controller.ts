@@ -31,9 +31,7 @@ function rootController(): RootController | undefined {
 function lowerUnreadCount(): void {
   const root = rootController();
   if (!root) return;
-  runInAction(() => {
-    root.notificationsCount -= 1;
-  });
+  root.decreaseNotificationsCount();
 }
 
 /**

@@ -10,12 +10,7 @@ import { Message } from '../../../models/message';
 import { Notification } from '../../../models/notification';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
 import { RootController } from '../../root/controllers/root_controller';
 
@@ -285,16 +280,15 @@ describe('swiping a row away', () => {
   test('deleting an unread row lowers the badge of the root screen by one', async () => {
     await openNotifications();
     const root = Get.find(RootController);
-    runInAction(() => {
-      root.notificationsCount = 3;
-    });
+    await root.getNotificationsCount();
+    const unread = root.notificationsCount;
 
     await drag('n-appointment', [
       [-15, 50],
       [-200, 1000],
     ]);
 
-    await waitFor(() => expect(root.notificationsCount).toBe(2));
+    await waitFor(() => expect(root.notificationsCount).toBe(unread - 1));
   });
 });
 

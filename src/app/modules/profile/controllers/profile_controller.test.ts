@@ -13,7 +13,7 @@ import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { UserRepository } from '../../../repositories/user_repository';
 import { SettingsService } from '../../../services/settings_service';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import type { FormState } from '../../global_widgets/form_state';
 import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
 import { ProfileBinding } from '../bindings/profile_binding';

@@ -16,7 +16,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { ProfileBinding } from '../bindings/profile_binding';
 import { ProfileView } from './profile_view';
 

@@ -10,7 +10,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { RootController } from '../controllers/root_controller';
 
 jest.mock(

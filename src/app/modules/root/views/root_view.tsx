@@ -12,7 +12,8 @@ import {
   CustomBottomNavigationItem,
 } from '../../global_widgets/custom_bottom_navigation_bar';
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
-import { RootController, RootTabs } from '../controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../controllers/root_controller';
 
 interface RootTab {
   /** The tab's index in `RootController.currentIndex`. */

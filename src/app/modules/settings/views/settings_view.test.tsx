@@ -11,7 +11,7 @@ import {
   startSettingsTestApp,
   stopSettingsTestApp,
   type SettingsTestApp,
-} from '../testing/settings_test_app';
+} from '../../../testing/settings_test_app';
 import { nestedNavigator } from '../widgets/nested_navigator';
 
 jest.mock(

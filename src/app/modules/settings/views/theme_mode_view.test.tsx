@@ -6,7 +6,7 @@ import {
   startSettingsTestApp,
   stopSettingsTestApp,
   type SettingsTestApp,
-} from '../testing/settings_test_app';
+} from '../../../testing/settings_test_app';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -4,25 +4,27 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import type { JsonMap } from '../../../../common/json';
-import { FrameworkApp } from '../../../../framework/app';
-import { Nav } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
-import { Snackbars } from '../../../../framework/snackbar';
-import { Translations } from '../../../../framework/translations';
-import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
-import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
-import { setPorts } from '../../../../platform/ports';
-import { Setting } from '../../../models/setting';
-import { User } from '../../../models/user';
-import { FirebaseProvider } from '../../../providers/firebase_provider';
-import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { NotificationRepository } from '../../../repositories/notification_repository';
-import { Theme1AppPages } from '../../../routes/theme1_app_pages';
-import { AuthService } from '../../../services/auth_service';
-import { GlobalService } from '../../../services/global_service';
-import { SettingsService } from '../../../services/settings_service';
+import type { JsonMap } from '../../common/json';
+import { FrameworkApp } from '../../framework/app';
+import { Nav } from '../../framework/navigation';
+import { Get } from '../../framework/registry';
+import { Snackbars } from '../../framework/snackbar';
+import { Translations } from '../../framework/translations';
+import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../platform/key_value_store/memory_store';
+import { setPorts } from '../../platform/ports';
+import { Setting } from '../models/setting';
+import { User } from '../models/user';
+import { FirebaseProvider } from '../providers/firebase_provider';
+import { LaravelApiClient } from '../providers/laravel_api_client';
+import { CustomPageRepository } from '../repositories/custom_page_repository';
+import { NotificationRepository } from '../repositories/notification_repository';
+import { Theme1AppPages } from '../routes/theme1_app_pages';
+import { UserRepository } from '../repositories/user_repository';
+import { AuthService } from '../services/auth_service';
+import { GlobalService } from '../services/global_service';
+import { SettingsService } from '../services/settings_service';
+import { connectSharedValues } from '../shared_values';
 
 export interface ViewTestServices {
   auth: AuthService;
@@ -37,6 +39,7 @@ export interface ViewTestServices {
  */
 export async function startViewServices(setting: JsonMap = {}): Promise<ViewTestServices> {
   Get.reset();
+  connectSharedValues();
   Nav.reset();
   Snackbars.clear();
   Translations.clear();
@@ -55,7 +58,7 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
     GlobalService,
     () => new GlobalService(async () => ({ laravel_base_url: 'http://127.0.0.1:9/', api_path: 'api/' })),
   );
-  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  const auth = await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
   Get.put(FirebaseProvider, new FirebaseProvider(gateway), { permanent: true });
   const settings = Get.put(SettingsService, new SettingsService(), { permanent: true });

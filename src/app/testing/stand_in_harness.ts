@@ -1,7 +1,7 @@
-import { DEMO_OWNER, startServer, type LoggedRequest, type RunningServer } from '../../../../../server/app';
-import { setAppLocale } from '../../../../framework/locale';
-import type { LaravelApiClient } from '../../laravel_api_client';
-import { startApiHarness, type ApiHarness } from '../../testing/api_test_harness';
+import { DEMO_OWNER, startServer, type LoggedRequest, type RunningServer } from '../../../server/app';
+import { setAppLocale } from '../../framework/locale';
+import type { LaravelApiClient } from '../providers/laravel_api_client';
+import { startApiHarness, type ApiHarness } from './api_test_harness';
 
 /** The demo owner's token as the stand-in seeds it. */
 export const OWNER_TOKEN = DEMO_OWNER.apiToken;

@@ -3,9 +3,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 
-import { isLoadableImageSource } from '../../../../common/ui/html_style_sheet';
-import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import type { User } from '../../../models/user';
+import { isLoadableImageSource } from '../../../common/ui/html_style_sheet';
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+import type { User } from '../../models/user';
 
 export interface UserAvatarWidgetProps {
   user: User;
@@ -40,7 +40,7 @@ export function UserAvatarWidget({ user, size, style, testID }: UserAvatarWidget
         <Image
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
-          placeholder={require('../../../../../assets/img/loading.gif')}
+          placeholder={require('../../../../assets/img/loading.gif')}
           placeholderContentFit="cover"
           contentFit="cover"
           cachePolicy="disk"
