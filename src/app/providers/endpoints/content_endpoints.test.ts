@@ -179,16 +179,20 @@ describe('picture upload', () => {
 
 describe('upload replies in the log', () => {
   type Send = (c: LaravelApiClient, picture: string) => Promise<unknown>;
+  const upload: Send = (c, p) => c.uploadImage(p, 'image');
+  const clear: Send = (c) => c.deleteUploaded(FRESH_ID);
+  const kept = { success: true, data: 'kept-id', user: { email: 'owner@demo.test' } };
   test.each`
-    operation           | path               | reply                                     | send
-    ${'uploadImage'}    | ${'uploads/store'} | ${{ success: true, data: 'kept-id' }}     | ${((c, p) => c.uploadImage(p, 'image')) as Send}
-    ${'uploadImage'}    | ${'uploads/store'} | ${['not', 'an', 'envelope']}              | ${((c, p) => c.uploadImage(p, 'image')) as Send}
-    ${'deleteUploaded'} | ${'uploads/clear'} | ${{ success: true, data: 'one cleared' }} | ${((c) => c.deleteUploaded(FRESH_ID)) as Send}
-  `('$operation writes the reply $reply to the log as it came', async ({ path, reply, send }) => {
+    operation           | path               | reply                                                   | send      | line
+    ${'uploadImage'}    | ${'uploads/store'} | ${kept}                                                 | ${upload} | ${'[Upload] accepted'}
+    ${'uploadImage'}    | ${'uploads/store'} | ${{ success: true, data: false, message: 'Too large' }} | ${upload} | ${'[Upload] refused: Too large'}
+    ${'uploadImage'}    | ${'uploads/store'} | ${['not', 'an', 'envelope']}                            | ${upload} | ${'[Upload] unreadable reply'}
+    ${'deleteUploaded'} | ${'uploads/clear'} | ${{ success: true, data: 'one cleared' }}               | ${clear}  | ${'[Upload] accepted'}
+  `('$operation logs only the outcome of $reply', async ({ path, reply, send, line }) => {
     h.standIn.injectFailure({ path, body: reply });
     await send(h.client, picture).catch(() => undefined);
     const lines = jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
-    expect(lines).toEqual([`[Upload] ${JSON.stringify(reply)}`]);
+    expect(lines).toEqual([line]);
   });
 });
 
