@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+import { openSignedIn, shown } from './support';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
-});
+test.beforeEach(({ page, request }) => openSignedIn(page, request));
 
 test('the owner opens the notifications from the account tab and sees the server list', async ({ page }) => {
   await shown(page, 'account-notifications').click();

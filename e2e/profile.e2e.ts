@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+import { demoOwner, openSignedIn, shown } from './support';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
   await shown(page, 'account-profile').click();
   await expect(shown(page, 'profile-view')).toBeVisible();
 });

@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn, webUrl } from './support';
+import { openSignedIn, shown, webUrl } from './support';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
-});
+test.beforeEach(({ page, request }) => openSignedIn(page, request));
 
 test('switching the language to Arabic shows the server texts and survives a reload', async ({ page }) => {
   await shown(page, 'account-languages').click();

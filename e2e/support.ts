@@ -41,3 +41,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/**
+ * Where most flows start: the seeded data, an empty device, and the demo owner (or `account`) signed in
+ * on the root screen. Use it in `test.beforeEach(({ page, request }) => openSignedIn(page, request))`.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string } = demoOwner,
+): Promise<void> {
+  await resetServer(request);
+  await openFreshApp(page);
+  await signIn(page, account.email, account.password);
+  await expect(shown(page, 'root-view')).toBeVisible();
+}

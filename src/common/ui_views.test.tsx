@@ -12,11 +12,6 @@ import { connectHelperValues } from './helper_values';
 import { MapsUtil } from './maps_util';
 import { Ui } from './ui';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const realLauncher = ports().mapsLauncher;
 
 afterEach(async () => {

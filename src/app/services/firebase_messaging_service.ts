@@ -10,6 +10,7 @@ import { Message } from '../models/message';
 import { Routes } from '../routes/app_routes';
 import { AuthService } from './auth_service';
 import { Log } from '../../framework/log';
+import { AppNav, type ArgumentOf } from '../routes/route_arguments';
 
 /** The "id" the server gives a chat message; any other value, or none, is about an appointment. */
 const CHAT_MESSAGE_KIND = 'App\\Notifications\\NewMessage';
@@ -69,9 +70,12 @@ function refreshScreen(kind: PushRefreshKind): void {
 }
 
 /** Opens a screen through its guards; a route that cannot open must not break message handling. */
-function open(route: string, argument: unknown): void {
+function open<R extends typeof Routes.CHAT | typeof Routes.APPOINTMENT>(
+  route: R,
+  ...argument: ArgumentOf<R>
+): void {
   try {
-    void Nav.toNamed(route, argument);
+    void AppNav.toNamed(route, ...argument);
   } catch (error) {
     Log.warn(`[Push] ${route} could not be opened: ${failureText(error)}`);
   }

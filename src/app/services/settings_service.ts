@@ -86,12 +86,10 @@ export class SettingsService {
   setting: Setting = new Setting();
   address: Address = new Address();
   private readonly _box: KeyValueStore;
-  private readonly _settingsRepo: SettingRepository;
 
-  constructor() {
+  constructor(private readonly _settingsRepo = new SettingRepository()) {
     makeObservable(this, { setting: observableRef, address: observableRef });
     this._box = ports().keyValueStore;
-    this._settingsRepo = new SettingRepository();
   }
 
   /** Fails, and with it the start-up, when the settings or the modules cannot be loaded. */

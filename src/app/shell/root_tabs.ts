@@ -1,6 +1,6 @@
-import { Nav } from '../../framework/navigation';
 import { Get, type Type } from '../../framework/registry';
 import { Routes } from '../routes/app_routes';
+import { AppNav } from '../routes/route_arguments';
 
 /** The root screen's tabs, by their index. */
 export const RootTabs = { home: 0, reviews: 1, chats: 2, account: 3 } as const;
@@ -31,7 +31,7 @@ const isRootRoute = (name: string) => name === Routes.ROOT;
 
 /** Opens "/root" on the tab `index` above the topmost root screen, closing everything above that one. */
 export function openRootTab(index: number): void {
-  void Nav.offNamedUntil(Routes.ROOT, isRootRoute, index);
+  void AppNav.offNamedUntil(Routes.ROOT, isRootRoute, index);
 }
 
 /** `RootController.changePage`, also before the root screen has ever opened. */

@@ -22,6 +22,7 @@ import { NotificationRepository } from '../repositories/notification_repository'
 import { Theme1AppPages } from '../routes/theme1_app_pages';
 import { UserRepository } from '../repositories/user_repository';
 import { AuthService } from '../services/auth_service';
+import { RootController } from '../modules/root/controllers/root_controller';
 import { GlobalService } from '../services/global_service';
 import { SettingsService } from '../services/settings_service';
 import { connectSharedValues } from '../shared_values';
@@ -30,6 +31,9 @@ export interface ViewTestServices {
   auth: AuthService;
   settings: SettingsService;
   store: MemoryStore;
+  /** The root screen's repositories; a test tells them what to answer. */
+  notifications: NotificationRepository;
+  customPages: CustomPageRepository;
 }
 
 /**
@@ -65,15 +69,19 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
   runInAction(() => {
     settings.setting = Setting.fromJson(setting);
   });
-  jest.spyOn(CustomPageRepository.prototype, 'all').mockResolvedValue([]);
-  jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(0);
+  const notifications = new NotificationRepository();
+  jest.spyOn(notifications, 'getCount').mockResolvedValue(0);
+  const customPages = new CustomPageRepository();
+  jest.spyOn(customPages, 'all').mockResolvedValue([]);
+  // The controller the root binding asks for, made with these two instead of its own.
+  Get.lazyPut(RootController, () => new RootController(notifications, customPages), { permanent: true });
   // Animations that run on after a test step report themselves; nothing else is muted.
   const logError = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
     logError(...args);
   });
-  return { auth, settings, store };
+  return { auth, settings, store, notifications, customPages };
 }
 
 /** A signed-in user as the server describes one. */

@@ -50,9 +50,8 @@ export async function pickFormImage(): Promise<PickedImage | null> {
  */
 export abstract class UploadFieldController extends Controller {
   uploading = false;
-  protected readonly _uploadRepository = new UploadRepository();
 
-  constructor() {
+  constructor(protected readonly _uploadRepository = new UploadRepository()) {
     super();
     makeObservable(this, { uploading: observable });
   }
@@ -97,8 +96,8 @@ export class ImageFieldController extends UploadFieldController {
   /** The id of this field's upload that has not been deleted. */
   uuid: string | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(uploadRepository = new UploadRepository()) {
+    super(uploadRepository);
     makeObservable(this, { image: observableRef });
   }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
+import { UploadRepository } from '../../repositories/upload_repository';
 import { UploadFieldController } from './image_field_controller';
 import { Log } from '../../../framework/log';
 
@@ -11,8 +12,8 @@ export class ImagesFieldController extends UploadFieldController {
   /** The ids of those uploads, in the same order. */
   uuids: string[] = [];
 
-  constructor() {
-    super();
+  constructor(uploadRepository = new UploadRepository()) {
+    super(uploadRepository);
     makeObservable(this, { images: observableShallow });
   }
 

@@ -27,6 +27,7 @@ import { UserAvatarWidget } from './user_avatar_widget';
 import { changeRootPage, changeRootPageOutRoot, RootTabs } from '../../shell/root_tabs';
 import { signOutToLogin } from '../../shell/sign_out';
 import { RootController } from '../root/controllers/root_controller';
+import { AppNav } from '../../routes/route_arguments';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -169,7 +170,7 @@ export const CustomPageDrawerLinkWidget = observer(
             text={page.title ?? ''}
             onTap={() => {
               closeDrawer();
-              void Nav.toNamed(Routes.CUSTOM_PAGES, page);
+              void AppNav.toNamed(Routes.CUSTOM_PAGES, page);
             }}
           />
         ))}

@@ -5,11 +5,6 @@ import { ports, setPorts } from '../../../../platform/ports';
 import { RecordingWebViewPort } from '../../../../platform/web_view/recording_web_view_port';
 import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const devicePort = ports().webView;
 let webViews: RecordingWebViewPort;
 

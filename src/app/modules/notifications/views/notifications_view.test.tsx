@@ -13,11 +13,7 @@ import { NotificationRepository } from '../../../repositories/notification_repos
 import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
 import { RootController } from '../../root/controllers/root_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { NotificationsController } from '../controllers/notifications_controller';
 
 const NEW_MESSAGE = 'App\\Notifications\\NewMessage';
 const NEW_APPOINTMENT = 'App\\Notifications\\NewAppointment';
@@ -51,13 +47,11 @@ beforeEach(async () => {
   runInAction(() => {
     services.auth.user = signedInUser({ id: '1', roles: [{ id: '2', name: 'clinic_owner' }] });
   });
-  getAll = jest
-    .spyOn(NotificationRepository.prototype, 'getAll')
-    .mockImplementation(async () => serverList());
-  markAsRead = jest
-    .spyOn(NotificationRepository.prototype, 'markAsRead')
-    .mockImplementation(async (marked) => marked);
-  remove = jest.spyOn(NotificationRepository.prototype, 'remove').mockImplementation(async (gone) => gone);
+  const notifications = new NotificationRepository();
+  Get.lazyPut(NotificationsController, () => new NotificationsController(notifications), { fenix: true });
+  getAll = jest.spyOn(notifications, 'getAll').mockImplementation(async () => serverList());
+  markAsRead = jest.spyOn(notifications, 'markAsRead').mockImplementation(async (marked) => marked);
+  remove = jest.spyOn(notifications, 'remove').mockImplementation(async (gone) => gone);
 });
 
 afterEach(async () => {

@@ -8,6 +8,7 @@ import { NotificationRepository } from '../../../repositories/notification_repos
 import { Routes } from '../../../routes/app_routes';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import { openRootTab, setRootTabsController, type RootTabsController } from '../../../shell/root_tabs';
+import { AppNav } from '../../../routes/route_arguments';
 
 /**
  * The root screen: the selected tab, the unread count of the notifications button and the server's
@@ -19,13 +20,12 @@ export class RootController extends Controller implements RootTabsController {
   /** Changed only by this controller's own steps: the recount and the two decrements of the list. */
   private unreadCount = 0;
   customPages: CustomPage[] = [];
-  private readonly _notificationRepository: NotificationRepository;
-  private readonly _customPageRepository: CustomPageRepository;
 
-  constructor() {
+  constructor(
+    private readonly _notificationRepository = new NotificationRepository(),
+    private readonly _customPageRepository = new CustomPageRepository(),
+  ) {
     super();
-    this._notificationRepository = new NotificationRepository();
-    this._customPageRepository = new CustomPageRepository();
     makeObservable<this, 'unreadCount'>(this, {
       currentIndex: observable,
       unreadCount: observable,
@@ -41,7 +41,7 @@ export class RootController extends Controller implements RootTabsController {
    * cannot be loaded the start ends there, silently, on the tab already selected.
    */
   override async onInit(): Promise<void> {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.ROOT);
     await this.getCustomPages();
     this.changePageInRoot(typeof argument === 'number' && Number.isInteger(argument) ? argument : 0);
   }

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { NotificationRepository } from '../../../repositories/notification_repository';
 import {
   renderApp,
   signedInUser,
@@ -12,11 +11,6 @@ import {
   type ViewTestServices,
 } from '../../../testing/view_test_app';
 import { RootController } from '../controllers/root_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 let services: ViewTestServices;
 
@@ -44,7 +38,7 @@ async function openRoot(): Promise<{ pressBack: () => void }> {
 }
 
 test('shows the account tab with the owner, the unread count and the bottom bar', async () => {
-  jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(4);
+  jest.spyOn(services.notifications, 'getCount').mockResolvedValue(4);
   await openRoot();
 
   expect(screen.getByTestId('root-view')).toBeOnTheScreen();

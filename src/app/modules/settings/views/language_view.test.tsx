@@ -9,11 +9,6 @@ import {
   type SettingsTestApp,
 } from '../../../testing/settings_test_app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let server: RunningServer;
 
 beforeAll(async () => {

@@ -14,11 +14,6 @@ import {
 } from '../../../testing/settings_test_app';
 import { nestedNavigator } from '../widgets/nested_navigator';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let server: RunningServer;
 
 beforeAll(async () => {
