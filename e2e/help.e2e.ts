@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { openSignedIn, shown } from './support';
+import { openAccountTab, openSignedIn, shown } from './support';
 
-test.beforeEach(({ page, request }) => openSignedIn(page, request));
+test.beforeEach(async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await openAccountTab(page);
+});
 
 test('the help screen shows the questions of the chosen category', async ({ page }) => {
   await shown(page, 'account-help').click();

@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { openSignedIn, shown } from './support';
+import { openAccountTab, openSignedIn, shown } from './support';
 
-test.beforeEach(({ page, request }) => openSignedIn(page, request));
+test.beforeEach(async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await openAccountTab(page);
+});
 
 test('the owner opens the notifications from the account tab and sees the server list', async ({ page }) => {
   await shown(page, 'account-notifications').click();

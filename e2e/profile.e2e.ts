@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openSignedIn, shown } from './support';
+import { demoOwner, openAccountTab, openSignedIn, shown } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await openSignedIn(page, request);
+  await openAccountTab(page);
   await shown(page, 'account-profile').click();
   await expect(shown(page, 'profile-view')).toBeVisible();
 });

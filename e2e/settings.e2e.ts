@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { openSignedIn, shown, webUrl } from './support';
+import { openAccountTab, openSignedIn, shown, webUrl } from './support';
 
-test.beforeEach(({ page, request }) => openSignedIn(page, request));
+test.beforeEach(async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await openAccountTab(page);
+});
 
 test('switching the language to Arabic shows the server texts and survives a reload', async ({ page }) => {
   await shown(page, 'account-languages').click();
@@ -11,6 +14,9 @@ test('switching the language to Arabic shows the server texts and survives a rel
   await shown(page, 'language-ar').click();
   await expect(shown(page, 'language-app-bar')).toContainText('اللغات');
   await page.goto(webUrl());
+  // A restart opens the root screen on the dashboard again.
+  await expect(shown(page, 'bottom-bar')).toContainText('الرئيسية');
+  await openAccountTab(page, 'الحساب');
   await expect(shown(page, 'account-view')).toContainText('الحساب');
   await expect(shown(page, 'account-settings')).toContainText('الإعدادات');
 });

@@ -17,10 +17,12 @@ import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
 import { LaravelApiClient } from '../providers/laravel_api_client';
+import { AppointmentRepository } from '../repositories/appointment_repository';
 import { CustomPageRepository } from '../repositories/custom_page_repository';
 import { NotificationRepository } from '../repositories/notification_repository';
-import { Theme1AppPages } from '../routes/theme1_app_pages';
+import { StatisticRepository } from '../repositories/statistic_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { Theme1AppPages } from '../routes/theme1_app_pages';
 import { AuthService } from '../services/auth_service';
 import { RootController } from '../modules/root/controllers/root_controller';
 import { GlobalService } from '../services/global_service';
@@ -39,7 +41,8 @@ export interface ViewTestServices {
 /**
  * The services the screens read, without a server: the REST client points at a closed port, so a
  * test that lets a screen reach the server must answer the repository call itself. The root
- * screen's own loads answer "no custom pages" and "nothing unread" unless a test says otherwise.
+ * screen's own loads answer "no custom pages", "nothing unread" and an empty dashboard unless a
+ * test says otherwise.
  */
 export async function startViewServices(setting: JsonMap = {}): Promise<ViewTestServices> {
   Get.reset();
@@ -75,6 +78,9 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
   jest.spyOn(customPages, 'all').mockResolvedValue([]);
   // The controller the root binding asks for, made with these two instead of its own.
   Get.lazyPut(RootController, () => new RootController(notifications, customPages), { permanent: true });
+  // The dashboard on the root screen's first tab: no statuses, so no appointment page is asked for.
+  jest.spyOn(AppointmentRepository.prototype, 'getStatuses').mockResolvedValue([]);
+  jest.spyOn(StatisticRepository.prototype, 'getHomeStatistics').mockResolvedValue([]);
   // Animations that run on after a test step report themselves; nothing else is muted.
   const logError = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -101,6 +107,7 @@ export async function renderApp(
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
+  await Theme1AppPages.load(initialRoute);
   await render(
     <FrameworkApp
       routes={Theme1AppPages.routes}
