@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 
 
 import { encodeJson, type JsonMap, type JsonValue } from '../../src/common/json';
 import type { PresentOptions, Presenter } from '../data/presenter';
-import { applyListQuery, parseListQuery, type ListQuery } from '../data/query';
+import { applyListQuery, parseListQuery, type ListQuery, type ListSource } from '../data/query';
 import { schema, type TableName } from '../data/schema';
 import type { Store } from '../data/store';
 import { bodyMap, readMultipart, type MultipartForm } from './body';
@@ -54,9 +54,11 @@ export function found<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-function listSource(ctx: ApiContext, table: TableName) {
+/** The search and order rules of a table, over the rows as the store holds them. */
+export function listSource(ctx: ApiContext, table: TableName): ListSource {
   return {
     searchable: schema[table].searchable,
+    hidden: schema[table].hidden,
     valuesOf: (row: JsonMap, path: string) => ctx.store.valuesOf(table, row, path),
   };
 }
