@@ -235,12 +235,13 @@ export function installTestSwitches(
   const { requestLog, failures, reset, allowedOrigin } = switches;
   const delays = new Delays();
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  const observed = (request: FastifyRequest) =>
-    request.method !== 'OPTIONS' && !request.url.startsWith(testRoot);
+  // Judged by the route the request reached, so "/%5F%5Ftest/..." counts as the test root too.
+  const isTestRoute = (request: FastifyRequest) => request.routeOptions.url?.startsWith(testRoot) === true;
+  const observed = (request: FastifyRequest) => request.method !== 'OPTIONS' && !isTestRoute(request);
 
   app.addHook('onRequest', async (request, reply) => {
     if (
-      request.url.startsWith(testRoot) &&
+      isTestRoute(request) &&
       request.headers.origin !== undefined &&
       !allowedOrigin(request.headers.origin)
     ) {

@@ -199,10 +199,14 @@ export function pageRoutes(app: FastifyInstance, store: Store): void {
     const { uuid, name } = request.params as { uuid: string; name: string };
     const file = store.files.get(`uploads/${uuid}/${name}`);
     if (file === undefined) throw new HttpError(404, 'Image not found.');
-    return reply
-      .type(file.mimeType)
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(file.bytes);
+    return (
+      reply
+        .type(file.mimeType)
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('X-Content-Type-Options', 'nosniff')
+        // Whatever a stored file holds, opening its address runs nothing.
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .send(file.bytes)
+    );
   });
 }
