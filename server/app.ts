@@ -21,6 +21,7 @@ import { pageRoutes } from './routes/pages';
 import { paymentRoutes } from './routes/payments';
 
 export type { InjectedFailure, LoggedRequest } from './http/test_switches';
+export { maskedSecret } from './http/test_switches';
 export type { Dataset, SeedHook } from './data/store';
 export { DEMO_ADMIN, DEMO_OWNER, OTHER_OWNER } from './fixtures';
 

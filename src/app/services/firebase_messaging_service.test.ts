@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../server/app';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigation';
 import { Get } from '../../framework/registry';
@@ -396,7 +396,7 @@ describe('setDeviceToken', () => {
     held.password = DEMO_OWNER.password;
     await new UserRepository().login(held);
     const [login] = server.requestLog.find('/api/clinic_owner/login', 'POST');
-    expect(login.body).toMatchObject({ device_token: 'device-token-7' });
+    expect(login.body).toMatchObject({ device_token: maskedSecret('device-token-7') });
   });
 
   test('passes a failed token request to its caller and leaves the user as it was', async () => {

@@ -8,7 +8,7 @@ import {
   aListOf,
   anInstanceOf,
   expectEndpoint,
-  OWNER_TOKEN,
+  LOGGED_OWNER_TOKEN,
   setUpStandInHarness,
   theValue,
   type EndpointRow,
@@ -16,7 +16,7 @@ import {
 
 const h = setUpStandInHarness();
 
-const token: [string, string] = ['api_token', OWNER_TOKEN];
+const token: [string, string] = ['api_token', LOGGED_OWNER_TOKEN];
 const newDoctor = () =>
   Doctor.fromJson({
     name: 'Dr. Nora Quinn',

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
@@ -217,7 +217,7 @@ describe('device token', () => {
     }
 
     expect(messages()).toEqual([]);
-    expect(requestsTo(path)[0].body).toMatchObject({ device_token: 'device-token-of-this-phone' });
+    expect(requestsTo(path)[0].body).toMatchObject({ device_token: maskedSecret('device-token-of-this-phone') });
   });
 
   test('a token that cannot be had is shown and nothing goes to the server', async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { runInAction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Appointment } from '../../../models/appointment';
@@ -288,7 +288,7 @@ describe('accept and decline from the card menu', () => {
 
     const [sent] = updates(card.id!);
     expect(sent.rawBody).toBe(`{"id":"${card.id}","duration":0.0,"appointment_status_id":"2"}`);
-    expect(query(sent, 'api_token')).toBe(DEMO_OWNER.apiToken);
+    expect(query(sent, 'api_token')).toBe(maskedSecret(DEMO_OWNER.apiToken));
     expect(ids(controller)).toEqual(rest.map((appointment) => appointment.id));
     expect(messages()).toEqual(['success: Status Changed | Appointment has been accepted']);
     expect(server.store.find('appointments', card.id!)?.appointment_status_id).toBe(2);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { solidPng } from '../../../../../server/http/png';
 import { Dialogs } from '../../../../framework/dialogs';
 import { Nav } from '../../../../framework/navigation';
@@ -283,8 +283,8 @@ describe('saving', () => {
 
       const steps = server.requestLog.entries.map((entry) => entry.path);
       expect(steps).toEqual(['/api/clinic_owner/login', `/api/clinic_owner/users/${DEMO_OWNER.id}`]);
-      expect(signIns()[0].body).toMatchObject({ email: DEMO_OWNER.email, password: DEMO_OWNER.password });
-      expect(sentBody()).toMatchObject({ email: 'dana@demo.test', password: 'fresh-secret' });
+      expect(signIns()[0].body).toMatchObject({ email: DEMO_OWNER.email, password: maskedSecret(DEMO_OWNER.password) });
+      expect(sentBody()).toMatchObject({ email: 'dana@demo.test', password: maskedSecret('fresh-secret') });
       expect(messages()).toEqual(['success: Profile saved successfully']);
       expect(storedUser()).not.toContain('fresh-secret');
     });
@@ -310,7 +310,7 @@ describe('saving', () => {
 
       await controller.saveProfileForm();
 
-      expect(sentBody().password).toBe('fresh-secret');
+      expect(sentBody().password).toBe(maskedSecret('fresh-secret'));
       expect(app.auth.user.password).toBeUndefined();
     });
   });
