@@ -77,6 +77,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: [string, string][];
+  headers: Record<string, string>;
   rawBody: string | null;
 }
 

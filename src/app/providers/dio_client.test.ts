@@ -213,6 +213,30 @@ describe('a successful reply whose JSON body cannot be read', () => {
   });
 });
 
+describe('a reply whose envelope is a refusal', () => {
+  const refusal = { body: '{"success":false,"message":"Not now"}' };
+
+  test('reaches the caller and is not stored: the next request of the cache set asks again', async () => {
+    server.handler = () => refusal;
+    const refused = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect((refused.data as JsonMap).success).toBe(false);
+    server.handler = () => ({ body: okBody('1') });
+    const reply = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect((reply.data as JsonMap).data).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('does not displace the stored good reply, which answers once the server is down', async () => {
+    server.handler = () => ({ body: okBody('{"name":"good"}') });
+    const stored = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    server.handler = () => refusal;
+    const refused = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect((refused.data as JsonMap).message).toBe('Not now');
+    await stopServer();
+    expect(await client.getUri(url('settings'), client.optionsNetwork, 'getSettings')).toEqual(stored);
+  });
+});
+
 describe('writes', () => {
   const network = (): RequestOptions => client.optionsNetwork;
   test.each`

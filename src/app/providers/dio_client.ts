@@ -267,7 +267,9 @@ export class DioClient {
     };
     // A multipart body needs its own content type with the boundary, which the platform adds.
     if (isFormData(data)) headers['Content-Type'] = 'multipart/form-data';
-    const config: CacheRequestConfig = { method, url: String(uri), data: encodeBody(data), headers };
+    // An empty body in place of none: the browser's and the device's request code drop the JSON
+    // content type from a request without a body, and every request is to carry all three headers.
+    const config: CacheRequestConfig = { method, url: String(uri), data: encodeBody(data) ?? '', headers };
     if (!options?.useCache) {
       config.cache = false;
       return config;

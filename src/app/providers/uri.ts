@@ -31,9 +31,27 @@ export class Uri {
   }
 }
 
-/** Ids from outside (push messages, notification data) must address exactly one path segment. */
+/**
+ * Ids from outside (push messages, notification data) must address exactly one path segment.
+ * encodeURIComponent leaves "." alone, so the ids "." and ".." get their dots escaped too.
+ */
 export function pathSegment(id: string | undefined): string {
-  return encodeURIComponent(id ?? '');
+  const encoded = encodeURIComponent(id ?? '');
+  return /^\.{1,2}$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+/**
+ * Whether a path under the API root holds a "." or ".." segment, escaped or not. Address parsers
+ * resolve "%2E" like "." (so "doctors/%2E%2E" means the API root), so such a request is never
+ * sent: it would reach another address than the one it names.
+ */
+export function hasDotSegment(path: string): boolean {
+  return path.split(/[/?#]/).some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
+
+/** The failure of a request whose id would address another path than its own. */
+export function invalidPathId(): AppException {
+  return new AppException('The request names an id that is not valid');
 }
 
 /** The failure of a reply whose body or "data" has another shape than the operation reads. */

@@ -7,6 +7,7 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 
+import { decodeJson, isJsonMap } from '../../../common/json';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
 
@@ -60,6 +61,17 @@ function plainHeaders(headers: CachedResponse['headers']): Record<string, string
     plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return plain;
+}
+
+/** A reply body whose envelope says "success" is not true. */
+function isRefusal(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  try {
+    const envelope = decodeJson(body);
+    return isJsonMap(envelope) && 'success' in envelope && envelope.success !== true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -183,6 +195,9 @@ export class ResponseCacheStorage {
     // A reply answered from the store after a failure comes back marked stale; the stored reply
     // keeps its own age, so it cannot outlive its limit by being served.
     if (value.state !== 'cached') return;
+    // A refusal reaches its caller but is not kept: the good reply stored before stays the
+    // fallback for when the server cannot be reached.
+    if (isRefusal(value.data.data)) return;
     const stored: StoredReply = {
       createdAt: this.clock.now(),
       ttl: typeof value.ttl === 'number' && value.ttl > 0 ? value.ttl : ResponseCacheStorage.defaultMaxAge,

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../common/json';
 import type { DioClient, HttpReply, RequestBody, RequestOptions } from '../dio_client';
-import { Uri } from '../uri';
+import { hasDotSegment, invalidPathId, Uri } from '../uri';
 import { listed, one, pageOffset, PAGE_SIZE, type EntityReader } from './endpoint_support';
 
 export type Verb = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -74,6 +74,7 @@ export class EndpointRequest {
   /** The reply as it came, for the operations that read it their own way. */
   send(): Promise<HttpReply> {
     if (this.guardName !== undefined) this.context.requirePermission(this.guardName);
+    if (hasDotSegment(this.path)) throw invalidPathId();
     const uri = this.uri();
     const options = this.context.options(this.optionSet);
     const http = this.context.http;
