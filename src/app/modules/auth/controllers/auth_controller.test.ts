@@ -217,7 +217,9 @@ describe('device token', () => {
     }
 
     expect(messages()).toEqual([]);
-    expect(requestsTo(path)[0].body).toMatchObject({ device_token: maskedSecret('device-token-of-this-phone') });
+    expect(requestsTo(path)[0].body).toMatchObject({
+      device_token: maskedSecret('device-token-of-this-phone'),
+    });
   });
 
   test('a token that cannot be had is shown and nothing goes to the server', async () => {

@@ -20,7 +20,6 @@ import {
   type ViewTestServices,
 } from '../../../testing/view_test_app';
 
-
 const STATUSES: JsonMap[] = [
   { id: 1, status: 'Received', order: 1 },
   { id: 2, status: 'Accepted', order: 10 },

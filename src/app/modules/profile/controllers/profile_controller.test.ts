@@ -283,7 +283,10 @@ describe('saving', () => {
 
       const steps = server.requestLog.entries.map((entry) => entry.path);
       expect(steps).toEqual(['/api/clinic_owner/login', `/api/clinic_owner/users/${DEMO_OWNER.id}`]);
-      expect(signIns()[0].body).toMatchObject({ email: DEMO_OWNER.email, password: maskedSecret(DEMO_OWNER.password) });
+      expect(signIns()[0].body).toMatchObject({
+        email: DEMO_OWNER.email,
+        password: maskedSecret(DEMO_OWNER.password),
+      });
       expect(sentBody()).toMatchObject({ email: 'dana@demo.test', password: maskedSecret('fresh-secret') });
       expect(messages()).toEqual(['success: Profile saved successfully']);
       expect(storedUser()).not.toContain('fresh-secret');
