@@ -19,10 +19,10 @@ const sharedFromModules = ['src/app/modules/global_widgets/**', 'src/app/modules
   inProject,
 );
 
-// Screens that host another module's screen inside their own: the root screen draws the tab pages,
-// the settings screen draws the profile page in its own page stack.
+// Screens that host another module's screen inside their own, with the binding of its controllers:
+// the root screen draws the tab pages, the settings screen draws the profile page in its own page stack.
 const hostedScreens = {
-  root: ['src/app/modules/*/views/**'].map(inProject),
+  root: ['src/app/modules/*/views/**', 'src/app/modules/*/bindings/**'].map(inProject),
   settings: ['src/app/modules/profile/views/**', 'src/app/modules/profile/bindings/**'].map(inProject),
 };
 
