@@ -8,11 +8,13 @@ import { Get } from '../framework/registry';
 import { Snackbars } from '../framework/snackbar';
 import { ports, setPorts } from '../platform/ports';
 import { RecordingMapsLauncher } from '../platform/maps_launcher/recording_maps_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/recording_url_launcher';
 import { connectHelperValues } from './helper_values';
 import { MapsUtil } from './maps_util';
 import { Ui } from './ui';
 
 const realLauncher = ports().mapsLauncher;
+const realUrlLauncher = ports().urlLauncher;
 
 afterEach(async () => {
   await act(async () => {
@@ -20,7 +22,7 @@ afterEach(async () => {
     Snackbars.clear();
   });
   Get.reset();
-  setPorts({ mapsLauncher: realLauncher });
+  setPorts({ mapsLauncher: realLauncher, urlLauncher: realUrlLauncher });
   jest.restoreAllMocks();
 });
 
@@ -72,6 +74,28 @@ describe('Ui.applyHtml and Ui.removeHtml', () => {
     expect(screen.getByText('Title')).toBeOnTheScreen();
     expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.queryByText('alert(1)')).not.toBeOnTheScreen();
+  });
+
+  test('a link opens only for http(s), mailto and tel; other schemes do nothing', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setPorts({ urlLauncher: launcher });
+    const links: [string, string][] = [
+      ['javascript:alert(1)', 'script'],
+      ['https://clinic.test/a', 'web'],
+      ['mailto:desk@clinic.test', 'mail'],
+      ['tel:+12025550101', 'call'],
+      ['intent://scan#Intent;end', 'intent'],
+      ['file:///etc/hosts', 'file'],
+      ['data:text/html,<b>x</b>', 'data'],
+    ];
+    const html = links.map(([href, text]) => `<a href="${href}">${text}</a>`).join(' ');
+    await render(Ui.applyHtml(`<div>${html}</div>`));
+    for (const [, text] of links) await fireEvent.press(screen.getByText(text));
+    expect(launcher.launched).toEqual([
+      'https://clinic.test/a',
+      'mailto:desk@clinic.test',
+      'tel:+12025550101',
+    ]);
   });
 
   test('no text shows nothing', async () => {

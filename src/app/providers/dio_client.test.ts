@@ -309,6 +309,20 @@ describe('the two levels of the store', () => {
     expect(file.includes('notifications')).toBe(false);
   });
 
+  test("the settings' push key reaches the caller but is not stored; the fallback goes without it", async () => {
+    server.handler = () => ({
+      body: okBody('{"app_name":"Clinics","fcm_key":"AAAA-push-key-secret","n":2.0}'),
+    });
+    const first = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect(((first.data as JsonMap).data as JsonMap).fcm_key).toBe('AAAA-push-key-secret');
+    expect(readFileSync(join(dir, 'cache.db')).includes('AAAA-push-key-secret')).toBe(false);
+
+    await stopServer();
+    const fallback = (await client.getUri(url('settings'), client.optionsNetwork, 'getSettings'))
+      .data as JsonMap;
+    expect(fallback.data).toEqual({ app_name: 'Clinics', n: new JsonDecimal(2) });
+  });
+
   test('clear() forgets both levels and leaves nothing of the replies in the file', async () => {
     server.handler = () => ({ body: okBody('"marker-5b1e"') });
     await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');

@@ -11,6 +11,7 @@ import RenderHTML, {
 
 import { inlineCssProblems, isLoadableImageSource, type HtmlStyleSheet } from './html_style_sheet';
 import { Log } from '../../framework/log';
+import { ports } from '../../platform/ports';
 
 /** A paragraph's inner markup as written: its tags show as text. */
 export function innerHtml(element: Element | null | undefined): string {
@@ -37,6 +38,20 @@ function ignoreDomNode(node: Node): boolean {
 // Server markup is only drawn: nothing in it runs.
 const ignoredDomTags = ['script', 'iframe', 'object', 'embed'];
 
+/** The links of server HTML that open: web pages, mail and calls. Any other scheme does nothing. */
+export function isOpenableLink(href: string | undefined): boolean {
+  return /^(https?:\/\/|mailto:|tel:)/i.test(href?.trim() ?? '');
+}
+
+function openLink(_event: unknown, href: string): void {
+  if (!isOpenableLink(href)) return;
+  ports()
+    .urlLauncher.launch(href.trim())
+    .catch((error: unknown) => Log.warn(`The link could not be opened: ${String(error)}`));
+}
+
+const renderersProps = { a: { onPress: openLink } };
+
 /** Server HTML drawn natively with the given style sheet. */
 export function HtmlText({ sheet }: { sheet: HtmlStyleSheet }): React.ReactElement | null {
   const { width } = useWindowDimensions();
@@ -59,6 +74,7 @@ export function HtmlText({ sheet }: { sheet: HtmlStyleSheet }): React.ReactEleme
       domVisitors={domVisitors}
       ignoreDomNode={ignoreDomNode}
       ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
     />
   );
 }
