@@ -12,7 +12,7 @@ import { observable, runInAction } from 'mobx';
 import { decodeJson, encodeJson, type JsonValue } from '../../common/json';
 import { NetworkExceptions, NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
-import { sha256Hex } from './cache/sha256';
+import { sha256Hex } from './cache/cache_key';
 
 export type HeaderMap = Record<string, string>;
 
