@@ -13,7 +13,8 @@ fs.copyFileSync(path.join(root, 'config', 'global.json'), path.join(root, 'publi
 
 // Offline and without telemetry, so nothing is sent outside; with stdin closed Expo asks nothing. CI
 // is left unset for the dev server: in CI mode Metro does not watch, and an edit would not reload.
-const { CI: _ci, ...inherited } = process.env;
+const inherited = { ...process.env };
+delete inherited.CI;
 // Headless: the dev server fetches no debugger shell of its own.
 const env = { ...inherited, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 const serverEnv = { ...env, CI: '1' };
