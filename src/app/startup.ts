@@ -12,7 +12,9 @@ import { connectStandInPlacePicker } from '../platform/place_picker/default_plac
 import { ports, setPorts } from '../platform/ports';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
+import { UserRepository } from './repositories/user_repository';
 import { initialRouteFor } from './routes/route_table';
+import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
 import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
@@ -55,13 +57,14 @@ export interface ApplicationSettings {
  * first failing step stops the start.
  */
 export async function initServices(options: StartupOptions = {}): Promise<void> {
+  connectSharedValues();
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
   // The stand-in picker looks places up on the server the app talks to.
   connectStandInPlacePicker(ports().placePicker, Get.find(GlobalService).global.laravelBaseUrl);
   await initializeFirebase(options.firebase);
-  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  const auth = await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
   // Awaited once the services are up; a failing service step is the failure the start reports.
   firstScreen?.catch(() => undefined);

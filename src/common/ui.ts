@@ -12,6 +12,7 @@ import {
   type InputDecorationOptions,
 } from './ui/decorations';
 import { plainHtmlStyleSheet, richHtmlStyleSheet, type HtmlAlignment } from './ui/html_style_sheet';
+import type { NotificationPictureShape } from './ui/notification_picture';
 import { getPriceStyle } from './ui/price';
 import { defaultSnackBar, errorSnackBar, notificationSnackBar, successSnackBar } from './ui/snack_bars';
 import { starIconNames } from './ui/stars';
@@ -25,6 +26,14 @@ import { currentUiTheme, type UiTheme } from './ui/ui_theme';
 function views(): typeof import('./ui/ui_views') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./ui/ui_views');
+}
+
+/** Loads the picture's view when it is drawn: a push message builds its bar where no view is loaded. */
+function DeferredNotificationPicture(props: {
+  uri: string;
+  shape: NotificationPictureShape;
+}): React.ReactElement {
+  return React.createElement(views().NotificationPicture, props);
 }
 
 /** Display helpers every screen shares. Snack bars are handed to `Snackbars.show`. */
@@ -48,6 +57,11 @@ export class Ui {
     title: string,
   ): SnackbarOptions {
     return notificationSnackBar(mainButton, message, onTap, title);
+  }
+
+  /** The picture at the end of a push message's bar, small and round or with slightly rounded corners. */
+  static notificationPicture(uri: string, shape: NotificationPictureShape): React.ReactElement {
+    return React.createElement(DeferredNotificationPicture, { uri, shape });
   }
 
   /** A price with the server's currency settings, on one line; "-" for 0. */

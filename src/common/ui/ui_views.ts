@@ -2,6 +2,7 @@
 export { DecoratedInput } from './decorated_input';
 export { HtmlText } from './html_text';
 export { MapsSheet } from './maps_sheet';
+export { NotificationPicture } from './notification_picture';
 export { PriceText } from './price_text';
 export { StarIcon } from './star_icon';
 export { StaticMapImage } from './static_map_image';

@@ -10,8 +10,9 @@ import {
   signedInUser,
   startViewServices,
   stopViewServices,
-} from '../../auth/testing/view_test_app';
-import { RootController, RootTabs } from '../../root/controllers/root_controller';
+} from '../../../testing/view_test_app';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../../root/controllers/root_controller';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -9,7 +9,8 @@ import { MessagesController } from '../../messages/controllers/messages_controll
 import { ReviewController } from '../../reviews/controllers/review_controller';
 import { ReviewsController } from '../../reviews/controllers/reviews_controller';
 import { SearchController } from '../../search/controllers/search_controller';
-import { RootController, RootTabs } from '../controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../controllers/root_controller';
 
 // How the screens reload: the tabs on selection; the dashboard and the appointment page on a push
 // message while their route is in front.

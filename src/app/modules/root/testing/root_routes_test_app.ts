@@ -2,7 +2,7 @@ import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../serv
 import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../bindings/root_binding';
 
 export interface RootRoutesTestContext {

@@ -15,7 +15,8 @@ import {
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
 import { MessagesView } from '../../messages/views/messages_view';
 import { ReviewsView } from '../../reviews/views/reviews_view';
-import { RootController, RootTabs } from '../controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../controllers/root_controller';
 
 interface RootTab {
   /** The tab's index in `RootController.currentIndex`. */

@@ -17,7 +17,7 @@ import {
   signedInUser,
   startViewServices,
   stopViewServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget';
 import { SearchController } from '../controllers/search_controller';
 
