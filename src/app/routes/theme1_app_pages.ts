@@ -4,6 +4,8 @@ import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
 import { authPages } from '../modules/auth/auth_pages';
 import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
+import { doctorsPages } from '../modules/doctors/doctors_pages';
+import { galleryPages } from '../modules/gallery/gallery_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
 import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
 import { notificationsPages } from '../modules/notifications/notifications_pages';
@@ -22,6 +24,8 @@ const modules: readonly ModulePages[] = [
   customPagesPages,
   helpPrivacyPages,
   settingsPages,
+  doctorsPages,
+  galleryPages,
 ];
 
 let routes: GetPage[] | undefined;

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -17,28 +17,54 @@ import { ImageFieldController, imageFieldControllerFor } from './image_field_con
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
-/** A server thumbnail through the image cache: the loading picture meanwhile, an error icon when it fails. */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }): React.ReactElement {
+export interface NetworkPictureProps {
+  uri: string;
+  testID?: string;
+  /** The picture's box; a 100 by 100 rounded tile when absent. */
+  style?: StyleProp<ViewStyle>;
+  /** "cover" crops to fill the box, "contain" fits the whole picture into it. */
+  contentFit?: 'cover' | 'contain';
+  /** Shown instead of the loading picture while the picture loads. */
+  loading?: React.ReactNode;
+}
+
+/**
+ * A server picture through the image cache: the loading picture meanwhile, an error icon when it
+ * fails. Only http(s) addresses are loaded; any other shows the error icon.
+ */
+export function NetworkPicture({
+  uri,
+  testID,
+  style = styles.picture,
+  contentFit = 'cover',
+  loading,
+}: NetworkPictureProps): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[styles.picture, styles.centre]}>
+      <View testID={testID ? `${testID}-error` : undefined} style={[style, styles.centre]}>
         <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
       </View>
     );
   }
+  const waiting = loading !== undefined && loadedUri !== uri;
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      placeholder={loadingPicture}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      style={styles.picture}
-      onError={() => setFailedUri(uri)}
-    />
+    <View style={style}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        placeholder={loading === undefined ? loadingPicture : undefined}
+        placeholderContentFit="cover"
+        contentFit={contentFit}
+        cachePolicy="disk"
+        style={styles.fill}
+        onLoad={() => setLoadedUri(uri)}
+        onError={() => setFailedUri(uri)}
+      />
+      {waiting ? <View style={[StyleSheet.absoluteFill, styles.centre]}>{loading}</View> : null}
+    </View>
   );
 }
 
