@@ -16,11 +16,17 @@ export interface DeleteDoctorDialogProps {
 }
 
 /** "Delete Doctor" with a red title and a red "Confirm". */
-export function DeleteDoctorDialog({ content, onCancel, onConfirm }: DeleteDoctorDialogProps): React.ReactElement {
+export function DeleteDoctorDialog({
+  content,
+  onCancel,
+  onConfirm,
+}: DeleteDoctorDialogProps): React.ReactElement {
   const theme = useUiTheme();
   return (
     <View testID="delete-doctor-dialog" style={styles.dialog}>
-      <Text style={[theme.textTheme.titleLarge, styles.title, { color: RED_ACCENT }]}>{tr('Delete Doctor')}</Text>
+      <Text style={[theme.textTheme.titleLarge, styles.title, { color: RED_ACCENT }]}>
+        {tr('Delete Doctor')}
+      </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.content]}>{content}</Text>
       <View style={styles.actions}>
         <Button testID="delete-doctor-cancel" mode="text" textColor={theme.hintColor} onPress={onCancel}>

@@ -83,7 +83,9 @@ export function DoctorOptionsPopupMenuWidget({
       />
       <Menu.Item
         testID={`doctor-menu-delete-${id}`}
-        leadingIcon={({ size }) => <MaterialCommunityIcons name="delete-outline" size={size} color={RED_ACCENT} />}
+        leadingIcon={({ size }) => (
+          <MaterialCommunityIcons name="delete-outline" size={size} color={RED_ACCENT} />
+        )}
         title={tr('Delete Doctor')}
         titleStyle={{ color: RED_ACCENT }}
         onPress={() => select('delete')}

@@ -51,7 +51,9 @@ export function DoctorsListItemWidget({
               })}
             </View>
           ) : null}
-          <View testID={`doctor-card-price-${id}`}>{Ui.getPrice(doctor.getPrice, theme.textTheme.titleSmall)}</View>
+          <View testID={`doctor-card-price-${id}`}>
+            {Ui.getPrice(doctor.getPrice, theme.textTheme.titleSmall)}
+          </View>
         </View>
         <View style={styles.line}>
           <MaterialIcons name="business" size={16} color={theme.focusColor} />
@@ -68,7 +70,9 @@ export function DoctorsListItemWidget({
         <View style={styles.chips}>
           {doctor.specialities.map((speciality, index) => (
             <View key={index} style={[styles.chip, { backgroundColor: theme.secondaryColor }]}>
-              <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>{speciality.name ?? ''}</Text>
+              <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>
+                {speciality.name ?? ''}
+              </Text>
             </View>
           ))}
         </View>

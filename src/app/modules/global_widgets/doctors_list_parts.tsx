@@ -38,7 +38,13 @@ export function DoctorCardsPlaceholder({ testID }: { testID: string }): React.Re
 }
 
 /** A folder on a grey tile above the list's empty-state text. */
-export function EmptyListIllustration({ text, testID }: { text: string; testID: string }): React.ReactElement {
+export function EmptyListIllustration({
+  text,
+  testID,
+}: {
+  text: string;
+  testID: string;
+}): React.ReactElement {
   const theme = useUiTheme();
   return (
     <View testID={testID} style={styles.empty}>

@@ -121,7 +121,11 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
           >
             <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
           </Pressable>
-          <Text numberOfLines={1} testID={`${testID}-title`} style={[theme.textTheme.titleLarge, styles.title]}>
+          <Text
+            numberOfLines={1}
+            testID={`${testID}-title`}
+            style={[theme.textTheme.titleLarge, styles.title]}
+          >
             {title}
           </Text>
           <View style={styles.side} />

@@ -13,7 +13,9 @@ export function ClinicDoctorsView(): React.ReactElement {
       testID="clinic-doctors-view"
       controller={controller}
       title={controller.clinic.name ?? ''}
-      chips={<DoctorFilterChips testID="clinic-doctors-chip" controller={controller} filters={specialityFilters} />}
+      chips={
+        <DoctorFilterChips testID="clinic-doctors-chip" controller={controller} filters={specialityFilters} />
+      }
       list={<DoctorsListWidget controller={controller} />}
     />
   );

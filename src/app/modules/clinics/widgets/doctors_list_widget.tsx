@@ -6,7 +6,11 @@ import { DoctorsEmptyListWidget } from './doctors_empty_list_widget';
 import { DoctorsListLoaderWidget } from './doctors_list_loader_widget';
 
 /** A clinic's doctors; while the first page is on, a list request in flight shows the placeholders. */
-export function DoctorsListWidget({ controller }: { controller: ClinicDoctorsController }): React.ReactElement {
+export function DoctorsListWidget({
+  controller,
+}: {
+  controller: ClinicDoctorsController;
+}): React.ReactElement {
   return (
     <PagedDoctorsList
       testID="clinic-doctors-list"

@@ -140,7 +140,8 @@ export class DoctorAvailabilityFormController extends Controller {
       const deleted = await this._doctorRepository.deleteAvailabilityHour(hour);
       const id = deleted.id ?? '';
       this.shownDoctor.update(
-        (doctor) => (doctor.availabilityHours = doctor.availabilityHours.filter((slot) => (slot.id ?? '') !== id)),
+        (doctor) =>
+          (doctor.availabilityHours = doctor.availabilityHours.filter((slot) => (slot.id ?? '') !== id)),
       );
     } catch (error) {
       showError(error);

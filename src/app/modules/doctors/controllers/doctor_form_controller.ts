@@ -130,7 +130,9 @@ export class DoctorFormController extends Controller {
   }
 
   getMultiSelectSpecialitiesItems(): MultiSelectDialogItem<Speciality>[] {
-    return this.specialities.map((speciality) => new MultiSelectDialogItem(speciality, speciality.name ?? ''));
+    return this.specialities.map(
+      (speciality) => new MultiSelectDialogItem(speciality, speciality.name ?? ''),
+    );
   }
 
   getSelectClinicsItems(): SelectDialogItem<Clinic>[] {

@@ -221,7 +221,11 @@ describe('deleting from a card', () => {
     await controller.deleteDoctor(doctor);
 
     expect(server.requestLog.find(`/api/doctors/${doctor.id}`, 'DELETE')).toHaveLength(1);
-    expect(ids(controller)).toEqual(ownerDoctorIds(server).filter((id) => id !== doctor.id).slice(0, 3));
+    expect(ids(controller)).toEqual(
+      ownerDoctorIds(server)
+        .filter((id) => id !== doctor.id)
+        .slice(0, 3),
+    );
     expect(ownerDoctorIds(server)).not.toContain(doctor.id);
     expect(controller.page).toBe(1);
     expect(shownMessages(app)).toEqual([`success: ${doctor.name} has been removed`]);

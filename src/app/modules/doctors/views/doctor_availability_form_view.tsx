@@ -75,7 +75,9 @@ const SlotEntry = observer(function SlotEntry({
         testID="availability-form-pick-start"
         title={tr('Starts At')}
         buttonText={tr('Time Picker')}
-        onPress={() => void Ui.showTimePickerDialog(hour.startAt ?? '').then((time) => controller.setStartAt(time))}
+        onPress={() =>
+          void Ui.showTimePickerDialog(hour.startAt ?? '').then((time) => controller.setStartAt(time))
+        }
       >
         <Text testID="availability-form-start" style={small}>
           {hour.startAt ?? ''}
@@ -85,7 +87,9 @@ const SlotEntry = observer(function SlotEntry({
         testID="availability-form-pick-end"
         title={tr('Ends At')}
         buttonText={tr('Time Picker')}
-        onPress={() => void Ui.showTimePickerDialog(hour.endAt ?? '').then((time) => controller.setEndAt(time))}
+        onPress={() =>
+          void Ui.showTimePickerDialog(hour.endAt ?? '').then((time) => controller.setEndAt(time))
+        }
       >
         <Text testID="availability-form-end" style={small}>
           {hour.endAt ?? ''}
@@ -116,7 +120,10 @@ export const DoctorAvailabilityFormView = observer(function DoctorAvailabilityFo
   }, [controller]);
 
   return (
-    <View testID="availability-form-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View
+      testID="availability-form-view"
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
       <View style={[styles.appBarRow, { marginTop: insets.top }]}>
         <Pressable
           testID="availability-form-back"
@@ -167,11 +174,15 @@ export const DoctorAvailabilityFormView = observer(function DoctorAvailabilityFo
       >
         <MaterialIcons name="add" size={28} color={theme.primaryColor} />
       </Pressable>
-      <View style={[styles.bottomBar, { backgroundColor: theme.primaryColor, paddingBottom: 10 + insets.bottom }]}>
+      <View
+        style={[styles.bottomBar, { backgroundColor: theme.primaryColor, paddingBottom: 10 + insets.bottom }]}
+      >
         <BlockButtonWidget
           testID="availability-form-finish"
           color={theme.secondaryColor}
-          text={<Text style={[theme.textTheme.bodyLarge, { color: theme.primaryColor }]}>{tr('Finish')}</Text>}
+          text={
+            <Text style={[theme.textTheme.bodyLarge, { color: theme.primaryColor }]}>{tr('Finish')}</Text>
+          }
           onPressed={() => controller.finish()}
         />
       </View>

@@ -13,7 +13,11 @@ import type { Clinic } from '../../../models/clinic';
 import type { Doctor } from '../../../models/doctor';
 import { SettingsService } from '../../../services/settings_service';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
-import { DeleteDoctorDialog, RED_ACCENT, showDeleteDoctorDialog } from '../../global_widgets/delete_doctor_dialog';
+import {
+  DeleteDoctorDialog,
+  RED_ACCENT,
+  showDeleteDoctorDialog,
+} from '../../global_widgets/delete_doctor_dialog';
 import { Form } from '../../global_widgets/form';
 import { FormCard } from '../../global_widgets/form_card';
 import { ImagesFieldWidget } from '../../global_widgets/images_field_widget';
@@ -95,7 +99,12 @@ const FormAppBar = observer(function FormAppBar({
         </Text>
         <View style={styles.side}>
           {create ? null : (
-            <Pressable testID="doctor-form-delete" accessibilityRole="button" accessibilityLabel="Delete" onPress={askDelete}>
+            <Pressable
+              testID="doctor-form-delete"
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              onPress={askDelete}
+            >
               <MaterialIcons name="delete-outline" size={26} color={RED_ACCENT} />
             </Pressable>
           )}
@@ -205,7 +214,11 @@ export const DoctorFormView = observer(function DoctorFormView(): React.ReactEle
     <View testID="doctor-form-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <FormAppBar controller={controller} />
       <Form state={controller.doctorForm}>
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.list}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+        >
           <HorizontalStepperWidget
             steps={[
               { number: '1', title: shortStepTitle(tr('Doctor details')) },
@@ -273,7 +286,9 @@ export const DoctorFormView = observer(function DoctorFormView(): React.ReactEle
           <BlockButtonWidget
             testID="doctor-form-save"
             color={theme.secondaryColor}
-            text={<Text style={[theme.textTheme.bodyLarge, { color: theme.primaryColor }]}>{tr('Save')}</Text>}
+            text={
+              <Text style={[theme.textTheme.bodyLarge, { color: theme.primaryColor }]}>{tr('Save')}</Text>
+            }
             onPressed={() => run(() => controller.save())}
           />
         </View>
@@ -298,5 +313,11 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   prices: { flexDirection: 'row', marginHorizontal: -10 },
   flag: { flexDirection: 'row', alignItems: 'center' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 10,
+  },
 });

@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +75,9 @@ function DoctorTitle({ doctor }: { doctor: Doctor }): React.ReactElement {
       <View style={styles.titleRow}>
         <View style={styles.grow}>
           <View style={styles.stars}>{Ui.getStarsList(doctor.rate ?? 0, 18)}</View>
-          <Text style={theme.textTheme.bodySmall}>{tr('Reviews (%s)', [String(doctor.totalReviews ?? 0)])}</Text>
+          <Text style={theme.textTheme.bodySmall}>
+            {tr('Reviews (%s)', [String(doctor.totalReviews ?? 0)])}
+          </Text>
         </View>
         <View style={styles.prices}>
           {oldPrice > 0 ? (
@@ -128,7 +138,11 @@ function ContactUs({ controller }: { controller: DoctorController }): React.Reac
         <Text style={theme.textTheme.titleSmall}>{tr('Contact us')}</Text>
         <Text style={theme.textTheme.bodySmall}>{tr('If your have any question!')}</Text>
       </View>
-      <ContactButton icon="phone-android" testID="doctor-call-mobile" onPress={() => controller.callClinicMobile()} />
+      <ContactButton
+        icon="phone-android"
+        testID="doctor-call-mobile"
+        onPress={() => controller.callClinicMobile()}
+      />
       <ContactButton icon="call" testID="doctor-call-phone" onPress={() => controller.callClinicPhone()} />
       {/* Opening a conversation from here is not part of the page; the button stays without action. */}
       <ContactButton icon="chat-bubble-outline" testID="doctor-chat" onPress={() => undefined} />
@@ -142,14 +156,20 @@ export function buildAvailabilityHours(doctor: Doctor): React.ReactElement {
     <DoctorTilWidget
       testID="doctor-availability"
       title={<Title text={tr('Availability')} />}
-      actions={[<DoctorAvailabilityBadgeWidget key="badge" doctor={doctor} testID="doctor-availability-badge" />]}
+      actions={[
+        <DoctorAvailabilityBadgeWidget key="badge" doctor={doctor} testID="doctor-availability-badge" />,
+      ]}
       content={
         doctor.availabilityHours.length === 0 ? (
           <CircularLoadingWidget height={150} />
         ) : (
           <View style={styles.days}>
             {grouped.map((entry) => (
-              <AvailabilityHourItemWidget key={entry[0]} entry={entry} data={doctor.getAvailabilityHoursData(entry[0])} />
+              <AvailabilityHourItemWidget
+                key={entry[0]}
+                entry={entry}
+                data={doctor.getAvailabilityHoursData(entry[0])}
+              />
             ))}
           </View>
         )
@@ -171,7 +191,11 @@ function Galleries({ doctor }: { doctor: Doctor }): React.ReactElement {
               key={index}
               testID={`doctor-gallery-${index}`}
               onPress={() =>
-                void Nav.toNamed(Routes.GALLERY, { media: doctor.images, current: image, heroTag: GALLERY_TAG })
+                void Nav.toNamed(Routes.GALLERY, {
+                  media: doctor.images,
+                  current: image,
+                  heroTag: GALLERY_TAG,
+                })
               }
             >
               <NetworkPicture uri={image.thumb} style={styles.tile} />
@@ -233,7 +257,9 @@ const ReviewsAndRatings = observer(function ReviewsAndRatings({
             {decimalText(rate)}
           </Text>
           <View style={styles.stars}>{Ui.getStarsList(rate, 32)}</View>
-          <Text style={theme.textTheme.bodySmall}>{tr('Reviews (%s)', [String(doctor.totalReviews ?? 0)])}</Text>
+          <Text style={theme.textTheme.bodySmall}>
+            {tr('Reviews (%s)', [String(doctor.totalReviews ?? 0)])}
+          </Text>
           {controller.reviews.length === 0 ? <CircularLoadingWidget height={100} /> : null}
         </View>
       }
@@ -274,7 +300,10 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={() => Nav.back()}
-            style={[styles.back, { top: insets.top + 8, backgroundColor: withOpacity(theme.primaryColor, 0.8) }]}
+            style={[
+              styles.back,
+              { top: insets.top + 8, backgroundColor: withOpacity(theme.primaryColor, 0.8) },
+            ]}
           >
             <MaterialIcons name="arrow-back-ios-new" size={20} color={theme.hintColor} />
           </Pressable>

@@ -23,7 +23,10 @@ export function DoctorTilWidget({
 }: DoctorTilWidgetProps): React.ReactElement {
   const theme = useUiTheme();
   return (
-    <View testID={testID} style={[Ui.getBoxDecoration({}, theme), styles.card, { paddingHorizontal: horizontalPadding }]}>
+    <View
+      testID={testID}
+      style={[Ui.getBoxDecoration({}, theme), styles.card, { paddingHorizontal: horizontalPadding }]}
+    >
       <View style={styles.titleRow}>
         <View style={styles.title}>{title}</View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}

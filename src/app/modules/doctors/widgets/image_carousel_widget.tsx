@@ -47,7 +47,10 @@ export function ImageCarouselWidget({
           <View
             key={index}
             testID={index === currentSlide ? 'doctor-bullet-current' : undefined}
-            style={[styles.bullet, { backgroundColor: index === currentSlide ? '#ffffff' : 'rgba(255,255,255,0.4)' }]}
+            style={[
+              styles.bullet,
+              { backgroundColor: index === currentSlide ? '#ffffff' : 'rgba(255,255,255,0.4)' },
+            ]}
           />
         ))}
       </View>

@@ -28,7 +28,10 @@ export function SpecialityChipsWidget({ doctor }: { doctor: Doctor }): React.Rea
         );
       })}
       {doctor.subSpecialities.map((speciality, index) => (
-        <View key={`u-${index}`} style={[styles.chip, { backgroundColor: withOpacity(theme.focusColor, 0.1) }]}>
+        <View
+          key={`u-${index}`}
+          style={[styles.chip, { backgroundColor: withOpacity(theme.focusColor, 0.1) }]}
+        >
           <Text style={theme.textTheme.bodySmall}>{speciality.name ?? ''}</Text>
         </View>
       ))}
