@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Divider, IconButton, Menu } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton, Surface } from 'react-native-paper';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
@@ -52,44 +53,65 @@ export function DoctorOptionsPopupMenuWidget({
     }
   };
 
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          testID={`doctor-menu-${id}`}
-          icon="dots-vertical"
-          size={20}
-          iconColor={theme.hintColor}
-          accessibilityLabel="Options"
-          onPress={() => setOpen(true)}
-          style={{ margin: 0 }}
-        />
-      }
+  const anchor = useRef<View>(null);
+  const [position, setPosition] = useState<{ top: number; right: number } | undefined>(undefined);
+  const openMenu = () => {
+    const { width } = Dimensions.get('window');
+    anchor.current?.measureInWindow((x, y, anchorWidth, height) => {
+      setPosition({ top: y + height, right: Math.max(8, width - x - anchorWidth) });
+      setOpen(true);
+    });
+  };
+  const entry = (value: DoctorMenuValue, icon: string, label: string, color?: string) => (
+    <Pressable
+      testID={`doctor-menu-${value}-${id}`}
+      accessibilityRole="menuitem"
+      onPress={() => select(value)}
+      style={styles.entry}
     >
-      <Menu.Item
-        testID={`doctor-menu-view-${id}`}
-        leadingIcon="home-outline"
-        title={tr('Doctor Details')}
-        onPress={() => select('view')}
+      <MaterialCommunityIcons name={icon as never} size={20} color={color ?? theme.hintColor} />
+      <Text style={[theme.textTheme.bodyMedium, color ? { color } : null]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton
+        testID={`doctor-menu-${id}`}
+        icon="dots-vertical"
+        size={20}
+        iconColor={theme.hintColor}
+        accessibilityLabel="Options"
+        onPress={openMenu}
+        style={styles.button}
       />
-      <Divider />
-      <Menu.Item
-        testID={`doctor-menu-update-${id}`}
-        leadingIcon="pencil-outline"
-        title={tr('Edit Doctor')}
-        onPress={() => select('update')}
-      />
-      <Menu.Item
-        testID={`doctor-menu-delete-${id}`}
-        leadingIcon={({ size }) => (
-          <MaterialCommunityIcons name="delete-outline" size={size} color={RED_ACCENT} />
-        )}
-        title={tr('Delete Doctor')}
-        titleStyle={{ color: RED_ACCENT }}
-        onPress={() => select('delete')}
-      />
-    </Menu>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          testID="doctor-menu-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
+        {position ? (
+          <Surface
+            elevation={3}
+            style={[
+              styles.menu,
+              { top: position.top, right: position.right, backgroundColor: theme.primaryColor },
+            ]}
+          >
+            {entry('view', 'home-outline', tr('Doctor Details'))}
+            <Divider />
+            {entry('update', 'pencil-outline', tr('Edit Doctor'))}
+            {entry('delete', 'delete-outline', tr('Delete Doctor'), RED_ACCENT)}
+          </Surface>
+        ) : null}
+      </Modal>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { margin: 0 },
+  menu: { position: 'absolute', minWidth: 200, borderRadius: 8, paddingVertical: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -226,7 +226,7 @@ const ExperiencesCard = observer(function ExperiencesCard({
           {controller.experiences.map((experience, index) => (
             <View key={index}>
               <Text style={theme.textTheme.bodyLarge}>{experience.title ?? ''}</Text>
-              <Text style={theme.textTheme.bodySmall}>{experience.description ?? ''}</Text>
+              {Ui.removeHtml(experience.description ?? '', theme.textTheme.bodySmall)}
             </View>
           ))}
         </View>

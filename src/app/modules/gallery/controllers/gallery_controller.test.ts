@@ -60,6 +60,24 @@ describe('the gallery', () => {
     expect(controller.current).toBe(media[2]);
   });
 
+  test.each([
+    [2, 'left', 0],
+    [0, 'right', 2],
+    [1, 'left', undefined],
+    [0, 'left', undefined],
+    [0, 'up', undefined],
+  ] as const)('a swipe from page %p to the %s goes on at %p', (index, direction, next) => {
+    const media = [1, 2, 3].map(picture);
+    const controller = openGallery({ media, current: media[0], heroTag: 'doctors_galleries' });
+    expect(controller.wrappedPage(index, direction)).toBe(next);
+  });
+
+  test('a single picture swiped on shows itself again', () => {
+    const media = [picture(1)];
+    const controller = openGallery({ media, current: media[0], heroTag: 'chat_image' });
+    expect([controller.wrappedPage(0, 'left'), controller.wrappedPage(0, 'right')]).toEqual([0, 0]);
+  });
+
   test('an argument of another shape leaves no picture, so the page shows only its loader', () => {
     const controller = openGallery('not a map');
     expect(controller.media).toEqual([]);

@@ -38,7 +38,19 @@ export class GalleryController extends Controller {
     );
   }
 
-  /** The carousel came to page `index`: its picture is the one on screen. */
+  /**
+   * Where a swipe from page `index` goes on when the gallery's own paging stops at an end: past the
+   * last picture to the first, back before the first to the last; nothing inside the list.
+   */
+  wrappedPage(index: number, direction: 'up' | 'down' | 'left' | 'right'): number | undefined {
+    const count = this.media.length;
+    if (count === 0) return undefined;
+    if (direction === 'left' && index === count - 1) return 0;
+    if (direction === 'right' && index === 0) return count - 1;
+    return undefined;
+  }
+
+  /** The gallery came to page `index`: its picture is the one on screen. */
   showPage(index: number): void {
     const media = this.media[index];
     if (media) this.current = media;

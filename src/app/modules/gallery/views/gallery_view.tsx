@@ -1,79 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
-import { ResumableZoom, type CommonZoomState } from 'react-native-zoom-toolkit';
+import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
-import type { Media } from '../../../models/media';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
 import { GalleryController } from '../controllers/gallery_controller';
 
 const BACKGROUND = 'rgba(0,0,0,0.85)';
-const ZOOMED = 1.01;
-
 /**
- * One picture that pinches to zoom and, once zoomed, pans; `onZoomed` says when it leaves or comes
- * back to its own size, so the gallery stops swiping while a picture is zoomed.
+ * The pictures full screen, one at a time: swiped round in a circle, each pinched to zoom and
+ * panned, with the name of the one on screen below.
  */
-function ZoomablePicture({
-  media,
-  index,
-  width,
-  height,
-  onZoomed,
-}: {
-  media: Media;
-  index: number;
-  width: number;
-  height: number;
-  onZoomed: (zoomed: boolean) => void;
-}): React.ReactElement {
-  const zoomed = useSharedValue(false);
-  const [panEnabled, setPanEnabled] = useState(false);
-  const report = useCallback(
-    (value: boolean) => {
-      setPanEnabled(value);
-      onZoomed(value);
-    },
-    [onZoomed],
-  );
-  const onUpdate = (state: CommonZoomState<number>) => {
-    'worklet';
-    const now = state.scale > ZOOMED;
-    if (now !== zoomed.value) {
-      zoomed.value = now;
-      scheduleOnRN(report, now);
-    }
-  };
-  return (
-    <View style={{ width, height }}>
-      <ResumableZoom maxScale={4} panEnabled={panEnabled} onUpdate={onUpdate}>
-        <NetworkPicture
-          testID={`gallery-picture-${index}`}
-          uri={media.url}
-          contentFit="contain"
-          style={{ width, height }}
-          loading={<CircularLoadingWidget height={200} />}
-        />
-      </ResumableZoom>
-    </View>
-  );
-}
-
-/** The pictures full screen, one at a time: swiped round in a circle, zoomed and panned, with the name below. */
 export const GalleryView = observer(function GalleryView(): React.ReactElement {
   const [controller] = useState(() => Get.find(GalleryController));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const [zoomed, setZoomed] = useState(false);
+  const gallery = useRef<GalleryRefType>(null);
+  const shownIndex = useRef(controller.initialIndex);
   const current = controller.current;
 
   return (
@@ -105,21 +54,27 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
           }}
         >
           {size ? (
-            <Carousel
-              testID="gallery-carousel"
+            <Gallery
+              ref={gallery}
               data={controller.media}
-              loop
-              defaultIndex={controller.initialIndex}
-              scrollEnabled={!zoomed}
-              style={size}
-              onSnapToItem={(index) => controller.showPage(index)}
-              renderItem={({ item, index }) => (
-                <ZoomablePicture
-                  media={item}
-                  index={index}
-                  width={size.width}
-                  height={size.height}
-                  onZoomed={setZoomed}
+              initialIndex={controller.initialIndex}
+              keyExtractor={(_, index) => String(index)}
+              maxScale={4}
+              onIndexChange={(index) => {
+                shownIndex.current = index;
+                controller.showPage(index);
+              }}
+              onSwipe={(direction) => {
+                const next = controller.wrappedPage(shownIndex.current, direction);
+                if (next !== undefined) gallery.current?.setIndex(next);
+              }}
+              renderItem={(item, index) => (
+                <NetworkPicture
+                  testID={`gallery-picture-${index}`}
+                  uri={item.url}
+                  contentFit="contain"
+                  style={size}
+                  loading={<CircularLoadingWidget height={200} />}
                 />
               )}
             />
