@@ -41,3 +41,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/**
+ * Pulls the list down from `from` with the mouse and lets go, as a finger pulls a list to refresh
+ * it. Start on something that is not a button.
+ */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('The place to pull from is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 8 });
+  await page.mouse.up();
+}

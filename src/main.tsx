@@ -53,16 +53,21 @@ export function App(): React.JSX.Element | null {
 
   useEffect(() => {
     SettingsService.systemBars = deviceSystemBars;
-    loadAppFonts()
-      .then(() => startApplication({ initialRoute: () => Theme1AppPages.INITIAL }))
-      .then(
-        (app) => {
-          showStandInCodes();
-          setStart({ state: 'running', app });
-        },
-        // Nothing is retried; the failure's text is all there is to show before any translation loaded.
-        (error: unknown) => setStart({ state: 'failed', text: String(error) }),
-      );
+    // The fonts load while the services start; the first screen needs both.
+    Promise.all([
+      startApplication({
+        initialRoute: () => Theme1AppPages.INITIAL,
+        loadScreen: (route) => Theme1AppPages.load(route),
+      }),
+      loadAppFonts(),
+    ]).then(
+      ([app]) => {
+        showStandInCodes();
+        setStart({ state: 'running', app });
+      },
+      // Nothing is retried; the failure's text is all there is to show before any translation loaded.
+      (error: unknown) => setStart({ state: 'failed', text: String(error) }),
+    );
   }, []);
 
   if (start.state === 'running') return <RunningApp app={start.app} />;

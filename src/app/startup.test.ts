@@ -61,7 +61,7 @@ function storedUser(roleName: string): string {
 }
 
 /** One start of the app on a device whose store holds `stored`, with its cache file in `dir`. */
-async function boot(store: MemoryStore) {
+async function boot(store: MemoryStore, loadScreen?: (route: string) => Promise<void>) {
   setPorts({
     keyValueStore: store,
     openSqlDatabase: async (name) => {
@@ -73,6 +73,7 @@ async function boot(store: MemoryStore) {
   return startApplication({
     readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
     firebase: {},
+    loadScreen,
   });
 }
 
@@ -150,5 +151,32 @@ describe('starting the app', () => {
     expect(apiRequests()).toEqual(['/api/clinic_owner/settings', '/api/modules']);
     expect(Get.isRegistered(SettingsService)).toBe(false);
     expect(Get.isRegistered(TranslationService)).toBe(false);
+  });
+
+  test.each([
+    ['an owner', '/root', { current_user: storedUser('clinic_owner') }],
+    ['nobody', '/login', {}],
+  ])(
+    'with %s stored, the code of %s is asked for before the first request and is there when the start ends',
+    async (_who, route, stored) => {
+      const asked: { route: string; requestsBefore: number }[] = [];
+      let arrived = false;
+      const app = await boot(deviceWith(stored), async (screen) => {
+        asked.push({ route: screen, requestsBefore: apiRequests().length });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        arrived = true;
+      });
+
+      expect(asked[0]).toEqual({ route, requestsBefore: 0 });
+      expect(asked.map((each) => each.route)).toEqual([route, app.initialRoute]);
+      expect(arrived).toBe(true);
+      expect(apiRequests()).toHaveLength(4);
+    },
+  );
+
+  test('a screen whose code cannot be fetched stops the start', async () => {
+    await expect(
+      boot(deviceWith({}), () => Promise.reject(new Error('Loading module failed'))),
+    ).rejects.toThrow('Loading module failed');
   });
 });

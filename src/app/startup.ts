@@ -19,6 +19,12 @@ export interface StartupOptions {
   firebase?: FirebaseSettings;
   /** The route table's initial route, read once when the application object is built. */
   initialRoute?: () => string;
+  /**
+   * Fetches the code of a route's screen. Asked for the restored user's first screen as soon as
+   * that user is known, so the fetch runs while the start-up requests are out, and awaited for the
+   * initial route before the application object is handed over: its first screen opens at once.
+   */
+  loadScreen?: (route: string) => Promise<void>;
 }
 
 /**
@@ -46,11 +52,15 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
   await initializeFirebase(options.firebase);
-  await Get.putAsync(AuthService, () => new AuthService());
+  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
+  // Awaited once the services are up; a failing service step is the failure the start reports.
+  firstScreen?.catch(() => undefined);
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());
   await Get.putAsync(TranslationService, () => new TranslationService());
+  await firstScreen;
 }
 
 /** Reads, once and in this order, what the application object starts with. */
@@ -74,7 +84,9 @@ let running: ApplicationSettings | undefined;
 /** Starts the services, then builds the application object, which the root view observes. */
 export async function startApplication(options: StartupOptions = {}): Promise<ApplicationSettings> {
   await initServices(options);
-  running = observable(await buildApplication(options), {
+  const application = await buildApplication(options);
+  await options.loadScreen?.(application.initialRoute);
+  running = observable(application, {
     lightTheme: observableRef,
     darkTheme: observableRef,
   });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { FrameworkApp } from './app';
 import { showDialog } from './dialogs';
-import { Nav, type GetPage } from './navigation';
+import { Nav, type GetPage, type PageCode } from './navigation';
 import { useRouteArguments } from './navigation_view';
 import { Snackbars } from './snackbar';
 
@@ -17,9 +17,31 @@ function DetailPage(): React.ReactElement {
   return <Text>Detail of {useRouteArguments<string>()}</Text>;
 }
 
+/** Page code that arrives when the test lets it. */
+class LateCode implements PageCode {
+  ready = false;
+  private arrived = () => undefined as void;
+
+  load(): Promise<void> {
+    return new Promise((resolve) => {
+      this.arrived = () => {
+        this.ready = true;
+        resolve();
+      };
+    });
+  }
+
+  arrive(): void {
+    this.arrived();
+  }
+}
+
+const lateCode = new LateCode();
+
 const routes: GetPage[] = [
   { name: '/home', page: () => <Text>Home page</Text> },
   { name: '/detail', page: () => <DetailPage /> },
+  { name: '/late', page: () => <Text>Late page</Text>, code: lateCode },
 ];
 
 let pressBack: () => boolean | null | undefined;
@@ -68,6 +90,21 @@ test('shows the page in front, with its argument, and the Android back press goe
   expect(back).toHaveBeenCalled();
   expect(Nav.routeNames).toEqual(['/home']);
   expect(screen.queryByText('Detail of clinic 7')).not.toBeOnTheScreen();
+});
+
+test('while a page’s code is on its way the loading indicator stands over the screen in front', async () => {
+  await renderApp();
+
+  await act(async () => {
+    void Nav.toNamed('/late');
+  });
+  expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+  expect(screen.getByText('Home page')).toBeOnTheScreen();
+
+  await act(async () => lateCode.arrive());
+
+  expect(await screen.findByText('Late page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('page-loading')).not.toBeOnTheScreen();
 });
 
 test('the back press closes a showing snack bar before the page', async () => {

@@ -1,7 +1,14 @@
 import React from 'react';
 import { Controller } from './controller';
 import { OverlayStack } from './dialogs';
-import { type Binding, type GetMiddleware, type GetPage, Navigation, NavigationError } from './navigation';
+import {
+  type Binding,
+  type GetMiddleware,
+  type GetPage,
+  Navigation,
+  NavigationError,
+  type PageCode,
+} from './navigation';
 import { Registry } from './registry';
 import { SnackbarQueue } from './snackbar';
 
@@ -435,5 +442,140 @@ describe('bindings and the registry', () => {
     expect(() => nav.toNamed('/broken')).toThrow('missing service');
     expect(registry.isRegistered(ScreenController)).toBe(false);
     expect(nav.routeNames).toEqual(['/home']);
+  });
+});
+
+/** Page code that arrives, or fails to, when the test says so; one fetch at a time, as a bundle loader. */
+class ArrivingCode implements PageCode {
+  ready = false;
+  fetches = 0;
+  private pending:
+    { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void } | undefined;
+
+  load(): Promise<void> {
+    if (!this.pending) {
+      this.fetches++;
+      let settlers!: { resolve: () => void; reject: (error: Error) => void };
+      const promise = new Promise<void>((resolve, reject) => {
+        settlers = { resolve, reject };
+      });
+      this.pending = { promise, ...settlers };
+    }
+    return this.pending.promise;
+  }
+
+  async arrive(): Promise<void> {
+    this.ready = true;
+    this.pending?.resolve();
+    this.pending = undefined;
+    await settle();
+  }
+
+  async fail(error: Error): Promise<void> {
+    this.pending?.reject(error);
+    this.pending = undefined;
+    await settle();
+  }
+}
+
+/** Lets the promise chains of waiting openings run (timers are fake here). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+describe('pages whose code arrives on first use', () => {
+  let code: ArrivingCode;
+  const bindsScreenController = () =>
+    bindingOf(() => registry.put(ScreenController, new ScreenController(nav)));
+
+  beforeEach(() => {
+    code = new ArrivingCode();
+  });
+
+  test('an opening waits for the code with the loading indicator up; then binding, controllers and page run as usual', async () => {
+    setup([page('/late', { code, binding: bindsScreenController() })]);
+
+    void nav.toNamed('/late', { id: '3' });
+
+    expect(nav.routeNames).toEqual(['/home']);
+    expect(nav.isLoadingPage).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+
+    await code.arrive();
+
+    expect(nav.routeNames).toEqual(['/home', '/late']);
+    expect(nav.isLoadingPage).toBe(false);
+    const controller = registry.find(ScreenController);
+    expect(controller.seenArguments).toEqual({ id: '3' });
+    expect(controller.seenRoute).toBe('/late');
+
+    nav.back();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  test('openings made meanwhile follow it in the order they were made, also those whose code is there', async () => {
+    const order: string[] = [];
+    setup([
+      page('/late', { code, binding: bindingOf(() => order.push('/late')) }),
+      page('/ready', { binding: bindingOf(() => order.push('/ready')) }),
+    ]);
+
+    void nav.toNamed('/late');
+    void nav.toNamed('/ready');
+    expect(nav.routeNames).toEqual(['/home']);
+
+    await code.arrive();
+
+    expect(nav.routeNames).toEqual(['/home', '/late', '/ready']);
+    expect(order).toEqual(['/late', '/ready']);
+  });
+
+  test('a second tap while the code loads opens the route once, and the code is fetched once', async () => {
+    setup([page('/late', { code })]);
+
+    void nav.toNamed('/late');
+    void nav.toNamed('/late');
+    await code.arrive();
+
+    expect(nav.routeNames).toEqual(['/home', '/late']);
+    expect(code.fetches).toBe(1);
+  });
+
+  test('a failed fetch changes no screen and reaches the opener; the next opening fetches again', async () => {
+    setup([page('/a'), page('/late', { code })]);
+    void nav.toNamed('/a');
+
+    const opened = nav.offAllNamed('/late');
+    const failure = expect(opened).rejects.toThrow('offline');
+    await code.fail(new Error('offline'));
+
+    await failure;
+    expect(nav.routeNames).toEqual(['/home', '/a']);
+    expect(nav.isLoadingPage).toBe(false);
+
+    void nav.toNamed('/late');
+    await code.arrive();
+    expect(code.fetches).toBe(2);
+    expect(nav.routeNames).toEqual(['/home', '/a', '/late']);
+  });
+
+  test('a guard that redirects to such a page waits for the code of the page it leads to', async () => {
+    setup([page('/secret', { middlewares: [guard('/late')] }), page('/late', { code })]);
+
+    void nav.toNamed('/secret', 'meant for /secret');
+    await code.arrive();
+
+    expect(nav.routeNames).toEqual(['/home', '/late']);
+    expect(nav.arguments).toBeUndefined();
+  });
+
+  test('an initial route whose code is missing opens once it arrived', async () => {
+    nav.setup({ routes: [page('/late', { code })], initialRoute: '/late' });
+    expect(nav.isReady).toBe(false);
+
+    await code.arrive();
+
+    expect(nav.routeNames).toEqual(['/late']);
   });
 });

@@ -1,5 +1,13 @@
 import type React from 'react';
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { Dialogs, type OverlayStack } from './dialogs';
 import { Get, type Registry } from './registry';
 import { Snackbars, type SnackbarQueue } from './snackbar';
@@ -24,12 +32,23 @@ export const Transitions = {
   none: 'none',
 } as const;
 
+/**
+ * The code of a page that is fetched when its route first opens. Until it is `ready`, `page` and the
+ * binding cannot run: an opening of the route waits for `load`.
+ */
+export interface PageCode {
+  readonly ready: boolean;
+  load(): Promise<void>;
+}
+
 export interface GetPage {
   name: string;
   page: () => React.ReactElement;
   binding?: Binding;
   middlewares?: GetMiddleware[];
   transition?: string;
+  /** Present when the page's code is fetched on first use. */
+  code?: PageCode;
 }
 
 /** One screen on the stack. */
@@ -71,6 +90,18 @@ export class NavigationError extends Error {}
 // A guard chain longer than this is taken to be a loop between guards.
 const MAX_REDIRECTS = 16;
 
+/** The route that an opening lands on once its guards have been asked. */
+interface ResolvedRoute {
+  name: string;
+  page: GetPage;
+  arguments: unknown;
+}
+
+/** Keeps an opening's promise (which settles only when its screen leaves) from being awaited. */
+interface Opened {
+  closed: Promise<unknown>;
+}
+
 export interface NavigationDeps {
   registry: Registry;
   snackbars: SnackbarQueue;
@@ -93,13 +124,19 @@ export class Navigation {
   private readonly willPop = new Map<string, WillPopHandler>();
   private nextKey = 1;
   private readonly deps: NavigationDeps;
+  /** The last opening that waits for page code; later openings queue behind it. */
+  private queued: Promise<unknown> | undefined;
+  /** Openings waiting for page code; the loading indicator shows while there are any. */
+  private waitingOpenings = 0;
 
   constructor(deps: Partial<NavigationDeps> = {}) {
     this.deps = { registry: Get, snackbars: Snackbars, overlays: Dialogs, ...deps };
     this.deps.registry.watchCreations((key) => this.noteCreation(key));
-    makeObservable<Navigation, 'items' | 'opening' | 'push' | 'removeTop'>(this, {
+    makeObservable<Navigation, 'items' | 'opening' | 'waitingOpenings' | 'push' | 'removeTop'>(this, {
       items: observableShallow,
       opening: observableRef,
+      waitingOpenings: observable,
+      isLoadingPage: computed,
       entries: computed,
       currentRoute: computed,
       arguments: computed,
@@ -138,6 +175,11 @@ export class Navigation {
     return this.items.length > 0;
   }
 
+  /** Whether an opening is waiting for its page's code to arrive. */
+  get isLoadingPage(): boolean {
+    return this.waitingOpenings > 0;
+  }
+
   /** Installs the route table and opens the initial route through its guards. */
   setup({ routes, initialRoute, unknownRoute }: NavigationSetup): void {
     this.table.clear();
@@ -151,23 +193,28 @@ export class Navigation {
    * when the new screen leaves the stack, with the value given to `back`.
    */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.top?.entry.name === name) return Promise.resolve(undefined);
-    const target = this.resolve(name, args);
-    return this.push(target) as Promise<T | undefined>;
+    return this.open(
+      name,
+      args,
+      (target) => this.push(target),
+      () => this.top?.entry.name === name,
+    );
   }
 
   /** Opens `name` in place of the screen in front. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const target = this.resolve(name, args);
-    if (this.items.length > 0) this.removeTop(undefined);
-    return this.push(target) as Promise<T | undefined>;
+    return this.open(name, args, (target) => {
+      if (this.items.length > 0) this.removeTop(undefined);
+      return this.push(target);
+    });
   }
 
   /** Closes every screen, then opens `name`. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const target = this.resolve(name, args);
-    while (this.items.length > 0) this.removeTop(undefined);
-    return this.push(target) as Promise<T | undefined>;
+    return this.open(name, args, (target) => {
+      while (this.items.length > 0) this.removeTop(undefined);
+      return this.push(target);
+    });
   }
 
   /**
@@ -179,9 +226,10 @@ export class Navigation {
     predicate: (routeName: string) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    const target = this.resolve(name, args);
-    while (this.top && !predicate(this.top.entry.name)) this.removeTop(undefined);
-    return this.push(target) as Promise<T | undefined>;
+    return this.open(name, args, (target) => {
+      while (this.top && !predicate(this.top.entry.name)) this.removeTop(undefined);
+      return this.push(target);
+    });
   }
 
   /** Closes screens from the top down to the first one `predicate` accepts; the last page stays. */
@@ -240,6 +288,56 @@ export class Navigation {
     this.table.clear();
     this.unknownRoute = undefined;
     this.willPop.clear();
+    this.queued = undefined;
+    this.waitingOpenings = 0;
+  }
+
+  /**
+   * Runs one opening: `perform` changes the stack for the route that the guards lead to, unless
+   * `unchanged` says there is nothing to do. When that route's page has its code, and no earlier
+   * opening still waits, this happens at once. Otherwise the code is fetched straight away and the
+   * opening waits for it, behind the openings queued before it; only then are the guards asked
+   * again and the stack changed, so a failed fetch leaves the screens as they were and the promise
+   * rejects with the failure.
+   */
+  private open<T>(
+    name: string,
+    args: unknown,
+    perform: (target: ResolvedRoute) => Promise<unknown>,
+    unchanged: () => boolean = () => false,
+  ): Promise<T | undefined> {
+    if (!this.queued) {
+      if (unchanged()) return Promise.resolve(undefined);
+      const target = this.resolve(name, args);
+      if (target.page.code?.ready ?? true) return perform(target) as Promise<T | undefined>;
+    }
+    runInAction(() => this.waitingOpenings++);
+    const fetched = this.loadCode(name, args);
+    const performed = Promise.all([this.queued, fetched])
+      .then(() => this.loadCode(name, args))
+      // One action, as the synchronous openings are: the stack is never seen half changed.
+      .then(
+        action((): Opened => ({
+          closed: unchanged() ? Promise.resolve(undefined) : perform(this.resolve(name, args)),
+        })),
+      )
+      .finally(() => runInAction(() => this.waitingOpenings--));
+    const queued = performed.catch(() => undefined);
+    this.queued = queued;
+    void queued.then(() => {
+      if (this.queued === queued) this.queued = undefined;
+    });
+    return performed.then((opened) => opened.closed as Promise<T | undefined>);
+  }
+
+  /** Fetches the code of the page that `name` leads to; its guards are asked again once it arrived. */
+  private async loadCode(name: string, args: unknown): Promise<void> {
+    for (let fetched = 0; fetched <= MAX_REDIRECTS; fetched++) {
+      const code = this.resolve(name, args).page.code;
+      if (!code || code.ready) return;
+      await code.load();
+    }
+    throw new NavigationError(`The code of the page "${name}" leads to does not stay loaded`);
   }
 
   private get top(): StackItem | undefined {
@@ -252,7 +350,7 @@ export class Navigation {
   }
 
   /** Follows the guards from `name` to the route that will actually open. */
-  private resolve(name: string, args: unknown): { name: string; page: GetPage; arguments: unknown } {
+  private resolve(name: string, args: unknown): ResolvedRoute {
     let currentName = name;
     let currentArgs = args;
     for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
@@ -282,7 +380,7 @@ export class Navigation {
     return undefined;
   }
 
-  private push(target: { name: string; page: GetPage; arguments: unknown }): Promise<unknown> {
+  private push(target: ResolvedRoute): Promise<unknown> {
     const { registry } = this.deps;
     // A controller may open another route while it starts; that opening must not end this one.
     const outer = this.opening;

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   type PartialState,
@@ -12,6 +12,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Nav, type Navigation, type RouteEntry, Transitions, type WillPopHandler } from './navigation';
 
 // Every screen is drawn by the one generic screen below; the model says which page it shows.
@@ -90,11 +91,50 @@ export interface NavigationViewProps {
 }
 
 /**
- * Draws the model's stack with the native stack. The model is the source of truth: React
- * Navigation's state is reset to it on every change, and put back if anything else moves it.
- * The system back press goes through the model as well.
+ * Stands over the screens while an opening waits for its page's code, and takes their touches, so
+ * a second tap cannot queue a second opening.
  */
-export function NavigationView({ navigation = Nav, theme, title }: NavigationViewProps): React.ReactElement {
+const PageLoadingIndicator = observer(function PageLoadingIndicator({
+  navigation,
+  color,
+}: {
+  navigation: Navigation;
+  color: string | undefined;
+}): React.ReactElement | null {
+  if (!navigation.isLoadingPage) return null;
+  return (
+    <View testID="page-loading" style={styles.cover}>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+});
+
+/**
+ * Draws the model's stack with the native stack, and the loading indicator while an opening waits
+ * for its page's code. Until the first screen is on the stack, only the indicator shows.
+ */
+export const NavigationView = observer(function NavigationView({
+  navigation = Nav,
+  theme,
+  title,
+}: NavigationViewProps): React.ReactElement {
+  return (
+    <View style={styles.fill}>
+      {navigation.isReady && <StackView navigation={navigation} theme={theme} title={title} />}
+      <PageLoadingIndicator navigation={navigation} color={theme?.colors.primary} />
+    </View>
+  );
+});
+
+/**
+ * The model is the source of truth: React Navigation's state is reset to it on every change, and
+ * put back if anything else moves it. The system back press goes through the model as well.
+ */
+const StackView = React.memo(function StackView({
+  navigation,
+  theme,
+  title,
+}: NavigationViewProps & { navigation: Navigation }): React.ReactElement {
   const ref = useNavigationContainerRef<StackParams>();
   const [initialState] = useState(() => stateOf(navigation.entries));
 
@@ -144,4 +184,17 @@ export function NavigationView({ navigation = Nav, theme, title }: NavigationVie
       </NavigationContainer>
     </NavigationContext.Provider>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

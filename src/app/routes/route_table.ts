@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { Binding, GetMiddleware, GetPage } from '../../framework/navigation';
+import type { Binding, GetMiddleware, GetPage, PageCode } from '../../framework/navigation';
 import { AuthMiddleware } from '../middlewares/auth_middleware';
 import { ClinicOwnerMiddleware } from '../middlewares/clinic_owner_middleware';
 import type { User } from '../models/user';
@@ -18,6 +18,63 @@ export interface ModulePages {
   bindings?: Partial<Record<BindingName, () => Binding>>;
 }
 
+/**
+ * A screen module as the route table knows it before its code is there: the routes whose pages it
+ * builds, the bindings it provides, and the fetch of its code (a dynamic `import()` of its
+ * `<module>_pages.tsx`, which the bundler splits into a bundle of its own).
+ */
+export interface ScreenModule {
+  pages: readonly RouteName[];
+  bindings: readonly BindingName[];
+  load: () => Promise<ModulePages>;
+}
+
+/** A module whose code is already at hand. */
+export function loadedModule(module: ModulePages): ScreenModule {
+  return {
+    pages: Object.keys(module.pages ?? {}) as RouteName[],
+    bindings: Object.keys(module.bindings ?? {}) as BindingName[],
+    load: () => Promise.resolve(module),
+  };
+}
+
+/** Fetches a module's code once; a failed fetch is tried again at the next opening. */
+class ModuleCode {
+  private loaded: ModulePages | undefined;
+  private loading: Promise<ModulePages> | undefined;
+
+  constructor(readonly module: ScreenModule) {}
+
+  get ready(): boolean {
+    return this.loaded !== undefined;
+  }
+
+  load(): Promise<ModulePages> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.loading ??= this.module.load().then(
+      (pages) => (this.loaded = pages),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** What the module built for `name`; a module that lacks what it declared is refused. */
+  page(name: RouteName): PageBuilder {
+    const page = this.loaded?.pages?.[name];
+    if (!page) throw new Error(`The module declared for "${name}" builds no page for it`);
+    return page;
+  }
+
+  binding(name: BindingName): () => Binding {
+    const binding = this.loaded?.bindings?.[name];
+    if (!binding) throw new Error(`The module declared for ${name} provides no such binding`);
+    return binding;
+  }
+}
+
 /** Guards are made anew for each route; they hold nothing. */
 export function guardsFor(guards: RouteGuards): GetMiddleware[] {
   switch (guards) {
@@ -30,34 +87,44 @@ export function guardsFor(guards: RouteGuards): GetMiddleware[] {
   }
 }
 
-function findBuilder<T>(
-  modules: readonly ModulePages[],
-  pick: (module: ModulePages) => T | undefined,
-): T | undefined {
-  for (const module of modules) {
-    const found = pick(module);
-    if (found) return found;
-  }
-  return undefined;
+/** A page's code: its own module's and its binding's module's, which may be two. */
+function pageCode(pageModule: ModuleCode, bindingModule: ModuleCode): PageCode {
+  return {
+    get ready() {
+      return pageModule.ready && bindingModule.ready;
+    },
+    load: async () => {
+      await Promise.all([pageModule.load(), bindingModule.load()]);
+    },
+  };
 }
 
 /**
  * The routes whose pages exist, in table order, each with its binding, guards and transition. A
  * page without its binding would look up controllers nobody registered, so that is refused here.
+ * Each route's binding object is made once, when the route first opens.
  */
-export function buildAppPages(modules: readonly ModulePages[]): GetPage[] {
+export function buildAppPages(modules: readonly ScreenModule[]): GetPage[] {
+  const codes = modules.map((module) => new ModuleCode(module));
   const pages: GetPage[] = [];
   for (const record of routeRecords) {
-    const page = findBuilder(modules, (module) => module.pages?.[record.name]);
-    if (!page) continue;
-    const binding = findBuilder(modules, (module) => module.bindings?.[record.binding]);
-    if (!binding)
+    const pageModule = codes.find((code) => code.module.pages.includes(record.name));
+    if (!pageModule) continue;
+    const bindingModule = codes.find((code) => code.module.bindings.includes(record.binding));
+    if (!bindingModule)
       throw new Error(`The page of "${record.name}" needs ${record.binding}, which no module provides`);
+    let binding: Binding | undefined;
     const entry: GetPage = {
       name: record.name,
-      page,
-      binding: binding(),
+      page: () => pageModule.page(record.name)(),
+      binding: {
+        dependencies: () => {
+          binding ??= bindingModule.binding(record.binding)();
+          binding.dependencies();
+        },
+      },
       middlewares: guardsFor(record.guards),
+      code: pageCode(pageModule, bindingModule),
     };
     if (record.transition) entry.transition = record.transition;
     pages.push(entry);
@@ -66,10 +133,10 @@ export function buildAppPages(modules: readonly ModulePages[]): GetPage[] {
 }
 
 /** The routes of the table that have no page yet. */
-export function routesWithoutPage(modules: readonly ModulePages[]): RouteName[] {
+export function routesWithoutPage(modules: readonly ScreenModule[]): RouteName[] {
   return routeRecords
     .map((record) => record.name)
-    .filter((name) => !findBuilder(modules, (module) => module.pages?.[name]));
+    .filter((name) => !modules.some((module) => module.pages.includes(name)));
 }
 
 /** The first screen: the owner's dashboard for a restored owner or admin, else sign-in. */

@@ -2,7 +2,7 @@ import { Get } from '../../framework/registry';
 import { Role } from '../models/role';
 import { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
-import { Theme1AppPages } from './theme1_app_pages';
+import { screenModules, Theme1AppPages } from './theme1_app_pages';
 
 function holdUser(user: User): void {
   Get.delete(AuthService, { force: true });
@@ -21,4 +21,29 @@ test('the initial route is taken once, from the user held when it is first read;
   holdUser(owner);
 
   expect(Theme1AppPages.INITIAL).toBe('/login');
+});
+
+describe('the screen modules', () => {
+  test.each(screenModules.map((module) => [module.pages.join(', '), module] as const))(
+    'the module of %s builds exactly the pages and bindings its entry names',
+    async (_pages, module) => {
+      const loaded = await module.load();
+      expect(Object.keys(loaded.pages ?? {}).sort()).toEqual([...module.pages].sort());
+      expect(Object.keys(loaded.bindings ?? {}).sort()).toEqual([...module.bindings].sort());
+    },
+  );
+
+  test('no route is declared by two modules', () => {
+    const declared = screenModules.flatMap((module) => module.pages);
+    expect(new Set(declared).size).toBe(declared.length);
+  });
+
+  test('no code is there before first use; fetching the sign-in screen’s brings its whole module and no other', async () => {
+    const ready = () => Theme1AppPages.routes.filter((page) => page.code?.ready).map((page) => page.name);
+    expect(ready()).toEqual([]);
+
+    await Theme1AppPages.load('/login');
+
+    expect(ready()).toEqual(['/login', '/register', '/forgot_password', '/phone_verification']);
+  });
 });

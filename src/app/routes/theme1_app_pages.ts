@@ -2,30 +2,76 @@ import React from 'react';
 
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
-import { authPages } from '../modules/auth/auth_pages';
-import { customPagesPages } from '../modules/custom_pages/custom_pages_pages';
-import { doctorsPages } from '../modules/doctors/doctors_pages';
-import { galleryPages } from '../modules/gallery/gallery_pages';
 import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
-import { helpPrivacyPages } from '../modules/help_privacy/help_privacy_pages';
-import { notificationsPages } from '../modules/notifications/notifications_pages';
-import { profilePages } from '../modules/profile/profile_pages';
-import { rootPages } from '../modules/root/root_pages';
-import { settingsPages } from '../modules/settings/settings_pages';
-import { NOT_FOUND_ROUTE, type RouteName } from './app_routes';
-import { buildAppPages, initialRouteFor, routesWithoutPage, type ModulePages } from './route_table';
+import { NOT_FOUND_ROUTE, Routes, type RouteName } from './app_routes';
+import { buildAppPages, initialRouteFor, routesWithoutPage, type ScreenModule } from './route_table';
 
-/** The screen modules whose pages are built; each new screen module adds its pages here. */
-const modules: readonly ModulePages[] = [
-  rootPages,
-  authPages,
-  notificationsPages,
-  profilePages,
-  customPagesPages,
-  helpPrivacyPages,
-  settingsPages,
-  doctorsPages,
-  galleryPages,
+/**
+ * The screen modules. A module's code is fetched when one of its routes first opens, so nothing of
+ * it may be imported statically from the shell. A new module joins with one entry here: the routes
+ * whose pages its `<module>_pages.tsx` builds, the bindings that file provides, and its loader,
+ *
+ *   { pages: [Routes.WALLETS, Routes.WALLET_FORM], bindings: ['WalletsBinding'],
+ *     load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages },
+ *
+ * A test loads every module and checks that it builds exactly what its entry declares.
+ */
+export const screenModules: readonly ScreenModule[] = [
+  {
+    pages: [Routes.ROOT],
+    bindings: ['RootBinding'],
+    load: async () => (await import('../modules/root/root_pages')).rootPages,
+  },
+  {
+    pages: [Routes.LOGIN, Routes.REGISTER, Routes.FORGOT_PASSWORD, Routes.PHONE_VERIFICATION],
+    bindings: ['AuthBinding'],
+    load: async () => (await import('../modules/auth/auth_pages')).authPages,
+  },
+  {
+    pages: [Routes.NOTIFICATIONS],
+    bindings: ['NotificationsBinding'],
+    load: async () => (await import('../modules/notifications/notifications_pages')).notificationsPages,
+  },
+  {
+    pages: [Routes.PROFILE],
+    bindings: ['ProfileBinding'],
+    load: async () => (await import('../modules/profile/profile_pages')).profilePages,
+  },
+  {
+    pages: [Routes.CUSTOM_PAGES],
+    bindings: ['CustomPagesBinding'],
+    load: async () => (await import('../modules/custom_pages/custom_pages_pages')).customPagesPages,
+  },
+  {
+    pages: [Routes.HELP, Routes.PRIVACY],
+    bindings: ['HelpPrivacyBinding'],
+    load: async () => (await import('../modules/help_privacy/help_privacy_pages')).helpPrivacyPages,
+  },
+  {
+    pages: [Routes.SETTINGS, Routes.SETTINGS_THEME_MODE, Routes.SETTINGS_LANGUAGE],
+    bindings: ['SettingsBinding'],
+    load: async () => (await import('../modules/settings/settings_pages')).settingsPages,
+  },
+  {
+    pages: [Routes.WALLETS, Routes.WALLET_FORM],
+    bindings: ['WalletsBinding'],
+    load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages,
+  },
+  {
+    pages: [Routes.DOCTORS, Routes.DOCTOR, Routes.DOCTOR_FORM, Routes.DOCTOR_AVAILABILITY_FORM],
+    bindings: ['DoctorsBinding'],
+    load: async () => (await import('../modules/doctors/doctors_pages')).doctorsPages,
+  },
+  {
+    pages: [Routes.GALLERY],
+    bindings: ['GalleryBinding'],
+    load: async () => (await import('../modules/gallery/gallery_pages')).galleryPages,
+  },
+  {
+    pages: [Routes.CLINIC_DOCTORS],
+    bindings: ['ClinicsBinding', 'ClinicBinding'],
+    load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
+  },
 ];
 
 let routes: GetPage[] | undefined;
@@ -34,7 +80,7 @@ let initial: RouteName | undefined;
 export class Theme1AppPages {
   /** The route table, built on first use. */
   static get routes(): GetPage[] {
-    routes ??= buildAppPages(modules);
+    routes ??= buildAppPages(screenModules);
     return routes;
   }
 
@@ -51,6 +97,14 @@ export class Theme1AppPages {
   };
 
   static routesWithoutPage(): RouteName[] {
-    return routesWithoutPage(modules);
+    return routesWithoutPage(screenModules);
+  }
+
+  /**
+   * Fetches the code of `name`'s page and binding, so that opening it needs no wait: start-up asks
+   * for the first screen's while its requests are out. A name without a page needs nothing.
+   */
+  static async load(name: string): Promise<void> {
+    await Theme1AppPages.routes.find((page) => page.name === name)?.code?.load();
   }
 }

@@ -90,6 +90,7 @@ export async function renderApp(
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
+  await Theme1AppPages.load(initialRoute);
   await render(
     <FrameworkApp
       routes={Theme1AppPages.routes}

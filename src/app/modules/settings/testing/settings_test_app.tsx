@@ -13,6 +13,7 @@ import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
 import { ports, setPorts, type Ports } from '../../../../platform/ports';
 import { ApplicationView } from '../../../application_view';
 import { SettingsService, type SystemBarsStyle } from '../../../services/settings_service';
+import { Theme1AppPages } from '../../../routes/theme1_app_pages';
 import { startApplication, type ApplicationSettings } from '../../../startup';
 
 // The Firebase SDK does not load under the views' test set-up, and these screens need no Firebase:
@@ -81,6 +82,7 @@ export async function startSettingsTestApp(
     readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/' }),
     firebase: {},
     initialRoute: () => initialRoute,
+    loadScreen: (route) => Theme1AppPages.load(route),
   });
 
   // Animations that run on after a test step report themselves; nothing else is muted.
