@@ -13,6 +13,9 @@ import { DeleteDoctorDialog, RED_ACCENT, showDeleteDoctorDialog } from './delete
 /** Where a doctor card opens the doctor page: the tag prefix its picture carries. */
 export const DOCTOR_CARD_HERO_TAG = 'clinic_doctors_list_item';
 
+// Where the menu stands until the button has been measured (a measure may never answer off-device).
+const DEFAULT_POSITION = { top: 60, right: 20 };
+
 export type DoctorMenuValue = 'view' | 'update' | 'delete';
 
 /**
@@ -55,13 +58,16 @@ export function DoctorOptionsPopupMenuWidget({
 
   const anchor = useRef<View>(null);
   const [position, setPosition] = useState<{ top: number; right: number } | undefined>(undefined);
+  const place = position ?? DEFAULT_POSITION;
   const openMenu = () => {
+    setOpen(true);
     const { width } = Dimensions.get('window');
-    anchor.current?.measureInWindow((x, y, anchorWidth, height) => {
-      setPosition({ top: y + height, right: Math.max(8, width - x - anchorWidth) });
-      setOpen(true);
-    });
+    // The menu opens under the button, its right edge on the button's.
+    anchor.current?.measureInWindow((x, y, anchorWidth, height) =>
+      setPosition({ top: y + height, right: Math.max(8, width - x - anchorWidth) }),
+    );
   };
+
   const entry = (value: DoctorMenuValue, icon: string, label: string, color?: string) => (
     <Pressable
       testID={`doctor-menu-${value}-${id}`}
@@ -91,12 +97,12 @@ export function DoctorOptionsPopupMenuWidget({
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />
-        {position ? (
+        {open ? (
           <Surface
             elevation={3}
             style={[
               styles.menu,
-              { top: position.top, right: position.right, backgroundColor: theme.primaryColor },
+              { top: place.top, right: place.right, backgroundColor: theme.primaryColor },
             ]}
           >
             {entry('view', 'home-outline', tr('Doctor Details'))}
