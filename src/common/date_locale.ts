@@ -1,7 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import * as dateLocales from 'date-fns/locale';
 
-import { parseLocale } from '../framework/translations';
+import { parseLocale, Translations } from '../framework/translations';
 
 const locales: Readonly<Record<string, Locale>> = dateLocales;
 
@@ -20,7 +20,11 @@ export function dateLocaleFor(code: string | undefined): Locale {
   return dateLocales.enUS;
 }
 
-/** `date` in a date-fns `pattern`, with month and day names in the language of the app locale `code`. */
-export function formatLocalDate(date: Date, pattern: string, code: string | undefined): string {
-  return format(date, pattern, { locale: dateLocaleFor(code) });
+/** A local date in a date-fns pattern ("HH:mm", "d, MMMM y"), named in the app's language. */
+export function formatLocalDate(
+  date: Date,
+  pattern: string,
+  locale: string | undefined = Translations.locale,
+): string {
+  return format(date, pattern, { locale: dateLocaleFor(locale) });
 }

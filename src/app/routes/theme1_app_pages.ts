@@ -72,6 +72,28 @@ export const screenModules: readonly ScreenModule[] = [
     bindings: ['ClinicsBinding', 'ClinicBinding'],
     load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
   },
+  {
+    pages: [Routes.PACKAGES, Routes.SUBSCRIPTIONS],
+    bindings: ['SubscriptionBinding'],
+    load: async () => (await import('../modules/subscriptions/subscriptions_pages')).subscriptionsPages,
+  },
+  {
+    pages: [
+      Routes.CHECKOUT,
+      Routes.CONFIRMATION,
+      Routes.PAYPAL,
+      Routes.RAZORPAY,
+      Routes.STRIPE,
+      Routes.STRIPE_FPX,
+      Routes.PAYSTACK,
+      Routes.PAYMONGO,
+      Routes.FLUTTERWAVE,
+      Routes.CASH,
+      Routes.WALLET,
+    ],
+    bindings: ['CheckoutBinding'],
+    load: async () => (await import('../modules/checkout/checkout_pages')).checkoutPages,
+  },
 ];
 
 let routes: GetPage[] | undefined;

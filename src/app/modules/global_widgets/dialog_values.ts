@@ -1,4 +1,4 @@
-/** One row of a selection dialog: the value answered when it is chosen, and the text shown. */
+/** One row of a single-choice dialog: the value it answers, and the text it shows. Controllers build them. */
 export class SelectDialogItem<T> {
   constructor(
     readonly value: T,

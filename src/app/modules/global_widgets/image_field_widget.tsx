@@ -20,7 +20,9 @@ const loadingPicture = require('../../../../assets/img/loading.gif');
 export interface NetworkPictureProps {
   uri: string;
   testID?: string;
-  /** The picture's box; a 100 by 100 rounded tile when absent. */
+  /** The side of the square rounded tile, 100 when absent; `style` replaces the tile. */
+  size?: number;
+  /** The picture's box, in place of the square tile. */
   style?: StyleProp<ViewStyle>;
   /** "cover" crops to fill the box, "contain" fits the whole picture into it. */
   contentFit?: 'cover' | 'contain';
@@ -35,23 +37,25 @@ export interface NetworkPictureProps {
 export function NetworkPicture({
   uri,
   testID,
-  style = styles.picture,
+  size = PICTURE_SIZE,
+  style,
   contentFit = 'cover',
   loading,
 }: NetworkPictureProps): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const box = style ?? [styles.picture, { width: size, height: size }];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[style, styles.centre]}>
+      <View testID={testID ? `${testID}-error` : undefined} style={[box, styles.centre]}>
         <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
       </View>
     );
   }
   const waiting = loading !== undefined && loadedUri !== uri;
   return (
-    <View style={style}>
+    <View style={box}>
       <Image
         testID={testID}
         source={{ uri }}

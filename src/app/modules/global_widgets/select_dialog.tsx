@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 
 import { showDialog } from '../../../framework/dialogs';
 import { CheckRow, DialogFrame, DialogRows } from './dialog_frame';
-import { valuesEqual, SelectDialogItem } from './dialog_values';
+import { valuesEqual, type SelectDialogItem } from './dialog_values';
 
-export { SelectDialogItem };
+export { SelectDialogItem } from './dialog_values';
 
 export interface SelectDialogProps<T> {
   items: readonly SelectDialogItem<T>[];

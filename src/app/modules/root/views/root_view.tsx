@@ -7,6 +7,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { AccountView } from '../../account/views/account_view';
+import { HomeView } from '../../home/views/home_view';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
@@ -24,6 +25,7 @@ interface RootTab {
 
 /** The tabs of the root screen, in bar order. */
 const rootTabs: readonly RootTab[] = [
+  { index: RootTabs.home, icon: 'home', label: 'Home', page: () => <HomeView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
 
