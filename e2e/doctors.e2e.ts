@@ -152,7 +152,10 @@ test('creating a doctor: the checks, the dialogs, then its availability hours', 
   await shown(page, 'doctor-form-select-clinic').click();
   await expect(page.getByTestId('select-row-3')).toBeVisible();
   await expect(page.getByTestId('select-row-4')).toHaveCount(0);
-  await page.getByTestId(/^select-row-\d+-label$/).filter({ hasText: 'Sunrise Dental Care' }).click();
+  await page
+    .getByTestId(/^select-row-\d+-label$/)
+    .filter({ hasText: 'Sunrise Dental Care' })
+    .click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(shown(page, 'doctor-form-clinic')).toHaveText('Sunrise Dental Care');
 

@@ -100,10 +100,7 @@ export function DoctorOptionsPopupMenuWidget({
         {open ? (
           <Surface
             elevation={3}
-            style={[
-              styles.menu,
-              { top: place.top, right: place.right, backgroundColor: theme.primaryColor },
-            ]}
+            style={[styles.menu, { top: place.top, right: place.right, backgroundColor: theme.primaryColor }]}
           >
             {entry('view', 'home-outline', tr('Doctor Details'))}
             <Divider />

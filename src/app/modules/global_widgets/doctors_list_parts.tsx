@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { withOpacity } from '../../../common/ui/ui_theme';
@@ -9,31 +9,16 @@ import { Get } from '../../../framework/registry';
 import { LaravelApiClient } from '../../providers/laravel_api_client';
 import { DoctorsListItemWidget } from './doctors_list_item_widget';
 import type { PagedDoctorsController } from './paged_doctors_controller';
-
-const SHEEN_MS = 1200;
-const PLACEHOLDER_GREY = '#e0e0e0';
+import { PLACEHOLDER_GREY, ShimmerWidget } from './shimmer_widget';
 
 /** Three grey cards, the width of the list and 180 high, with a sheen running over them. */
 export function DoctorCardsPlaceholder({ testID }: { testID: string }): React.ReactElement {
-  const [sheen] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const half = { duration: SHEEN_MS / 2, easing: Easing.linear, useNativeDriver: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sheen, { toValue: 1, ...half }),
-        Animated.timing(sheen, { toValue: 0, ...half }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sheen]);
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
-    <Animated.View testID={testID} style={{ opacity }}>
+    <ShimmerWidget testID={testID}>
       {[0, 1, 2].map((index) => (
         <View key={index} testID={`${testID}-card`} style={styles.placeholder} />
       ))}
-    </Animated.View>
+    </ShimmerWidget>
   );
 }
 

@@ -1,11 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,10 +12,11 @@ import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import { tr } from '../../../framework/translations';
 import type { PagedDoctorsController } from './paged_doctors_controller';
 import type { ScrollController } from './scroll_controller';
+import { FloatingButtonWidget } from './floating_button_widget';
+import { FlatAppBarWidget } from './flat_app_bar_widget';
 
 /**
  * Reports each position of a scroll view to `controller`, both figures rounded to whole points, so
@@ -110,39 +108,12 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
         onScroll={reportScroll(controller.scrollController)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
-        <View style={styles.appBar}>
-          <Pressable
-            testID={`${testID}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => Nav.back()}
-            style={styles.side}
-          >
-            <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-          </Pressable>
-          <Text
-            numberOfLines={1}
-            testID={`${testID}-title`}
-            style={[theme.textTheme.titleLarge, styles.title]}
-          >
-            {title}
-          </Text>
-          <View style={styles.side} />
-        </View>
+        <FlatAppBarWidget title={title} backTestID={`${testID}-back`} titleTestID={`${testID}-title`} />
         {chips}
         {list}
       </ScrollView>
       {onAdd ? (
-        <Pressable
-          testID={`${testID}-add`}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          onPress={onAdd}
-          style={[styles.fab, { backgroundColor: theme.secondaryColor, bottom: 20 + insets.bottom }]}
-        >
-          <MaterialIcons name="add" size={28} color={theme.primaryColor} />
-        </Pressable>
+        <FloatingButtonWidget testID={`${testID}-add`} icon="add" label="Add" onPress={onAdd} />
       ) : null}
     </View>
   );
@@ -150,18 +121,5 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40 },
-  title: { flex: 1, textAlign: 'center' },
   chips: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

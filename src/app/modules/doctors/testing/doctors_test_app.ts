@@ -9,7 +9,11 @@ import { GalleryBinding } from '../../gallery/bindings/gallery_binding';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { DoctorsBinding } from '../bindings/doctors_binding';
 
-export { stopEntryTestApp as stopDoctorsTestApp } from '../../auth/testing/entry_test_app';
+export {
+  shownMessages,
+  stopEntryTestApp as stopDoctorsTestApp,
+  until,
+} from '../../auth/testing/entry_test_app';
 
 /**
  * The app's services against the stand-in server with the doctor routes' bindings (and `extra`),
@@ -31,16 +35,6 @@ export async function startDoctorsTestApp(
   typed.password = DEMO_OWNER.password;
   app.auth.user = await new UserRepository().login(typed);
   return app;
-}
-
-/** Every snack bar handed over so far, as "kind: message". */
-export function shownMessages(app: EntryTestApp): string[] {
-  return app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** The demo owner's doctors as the stand-in holds them, by id. */

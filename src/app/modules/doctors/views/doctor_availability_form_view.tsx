@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
@@ -18,6 +16,8 @@ import { DoctorAvailabilityFormController } from '../controllers/doctor_availabi
 import { AvailabilityHourFromItemWidget } from '../widgets/availability_hour_from_item_widget';
 import { HorizontalStepperWidget } from '../widgets/horizontal_stepper_widget';
 import { SelectCardWidget } from '../widgets/select_card_widget';
+import { FloatingButtonWidget } from '../../global_widgets/floating_button_widget';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 
 const Slots = observer(function Slots({
   controller,
@@ -124,21 +124,8 @@ export const DoctorAvailabilityFormView = observer(function DoctorAvailabilityFo
       testID="availability-form-view"
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
     >
-      <View style={[styles.appBarRow, { marginTop: insets.top }]}>
-        <Pressable
-          testID="availability-form-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Nav.back()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <Text numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
-          {tr('Doctor Availability')}
-        </Text>
-        <View style={styles.side} />
+      <View style={{ marginTop: insets.top }}>
+        <FlatAppBarWidget title={tr('Doctor Availability')} backTestID="availability-form-back" />
       </View>
       <Form state={controller.availabilityHourForm}>
         <ScrollView
@@ -162,18 +149,16 @@ export const DoctorAvailabilityFormView = observer(function DoctorAvailabilityFo
           <SlotEntry controller={controller} />
         </ScrollView>
       </Form>
-      <Pressable
+      <FloatingButtonWidget
         testID="availability-form-add"
-        accessibilityRole="button"
-        accessibilityLabel="Add"
+        icon="add"
+        label="Add"
+        above={96}
         onPress={() => {
           Keyboard.dismiss();
           void controller.createAvailabilityHour();
         }}
-        style={[styles.fab, { backgroundColor: theme.secondaryColor, bottom: 96 + insets.bottom }]}
-      >
-        <MaterialIcons name="add" size={28} color={theme.primaryColor} />
-      </Pressable>
+      />
       <View
         style={[styles.bottomBar, { backgroundColor: theme.primaryColor, paddingBottom: 10 + insets.bottom }]}
       >
@@ -193,20 +178,7 @@ export const DoctorAvailabilityFormView = observer(function DoctorAvailabilityFo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 100 },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40 },
-  title: { flex: 1, textAlign: 'center' },
   heading: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 5, gap: 4 },
   days: { gap: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   bottomBar: { paddingHorizontal: 20, paddingTop: 10 },
 });

@@ -37,6 +37,7 @@ import {
 import { HorizontalStepperWidget, shortStepTitle } from '../widgets/horizontal_stepper_widget';
 import { SelectCardWidget } from '../widgets/select_card_widget';
 import { SpecialityChipsWidget } from '../widgets/speciality_chips_widget';
+import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 
 const flags: readonly [DoctorFlag, string][] = [
   ['featured', 'Featured'],
@@ -67,7 +68,6 @@ const FormAppBar = observer(function FormAppBar({
 }: {
   controller: DoctorFormController;
 }): React.ReactElement {
-  const theme = useUiTheme();
   const insets = useSafeAreaInsets();
   const create = controller.isCreateForm;
   const askDelete = () =>
@@ -83,22 +83,13 @@ const FormAppBar = observer(function FormAppBar({
     ));
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.appBarRow}>
-        <Pressable
-          testID="doctor-form-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => controller.leave()}
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
-        </Pressable>
-        <Text testID="doctor-form-title" numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
-          {create ? tr('Create Doctor') : (controller.doctor.name ?? '')}
-        </Text>
-        <View style={styles.side}>
-          {create ? null : (
+      <FlatAppBarWidget
+        title={create ? tr('Create Doctor') : (controller.doctor.name ?? '')}
+        backTestID="doctor-form-back"
+        titleTestID="doctor-form-title"
+        onBack={() => controller.leave()}
+        action={
+          create ? null : (
             <Pressable
               testID="doctor-form-delete"
               accessibilityRole="button"
@@ -107,9 +98,9 @@ const FormAppBar = observer(function FormAppBar({
             >
               <MaterialIcons name="delete-outline" size={26} color={RED_ACCENT} />
             </Pressable>
-          )}
-        </View>
-      </View>
+          )
+        }
+      />
     </View>
   );
 });
@@ -308,9 +299,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { paddingBottom: 20 },
   appBar: { backgroundColor: 'transparent' },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
   prices: { flexDirection: 'row', marginHorizontal: -10 },
   flag: { flexDirection: 'row', alignItems: 'center' },
   bottomBar: {

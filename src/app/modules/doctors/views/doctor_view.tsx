@@ -30,6 +30,7 @@ import { DoctorTilWidget } from '../widgets/doctor_til_widget';
 import { DOCTOR_TITLE_BAR_HEIGHT, DoctorTitleBarWidget } from '../widgets/doctor_title_bar_widget';
 import { ImageCarouselWidget } from '../widgets/image_carousel_widget';
 import { SpecialityChipsWidget } from '../widgets/speciality_chips_widget';
+import { FloatingButtonWidget } from '../../global_widgets/floating_button_widget';
 
 const HEADER_HEIGHT = 310;
 const GALLERY_TAG = 'doctors_galleries';
@@ -320,15 +321,12 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
         {buildExperiences(controller)}
         <ReviewsAndRatings controller={controller} />
       </ScrollView>
-      <Pressable
+      <FloatingButtonWidget
         testID="doctor-edit"
-        accessibilityRole="button"
-        accessibilityLabel="Edit"
+        icon="edit"
+        label="Edit"
         onPress={() => void Nav.offNamed(Routes.DOCTOR_FORM, { doctor: controller.doctor })}
-        style={[styles.fab, { backgroundColor: theme.secondaryColor, bottom: 20 + insets.bottom }]}
-      >
-        <MaterialIcons name="edit" size={26} color={theme.primaryColor} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -365,14 +363,4 @@ const styles = StyleSheet.create({
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
   tileName: { position: 'absolute', top: 6, left: 6, right: 6, color: '#ffffff' },
   rating: { alignItems: 'center', gap: 6 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

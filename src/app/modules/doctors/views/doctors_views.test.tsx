@@ -10,7 +10,12 @@ import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
 import { SpecialityRepository } from '../../../repositories/speciality_repository';
-import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../auth/testing/view_test_app';
+import {
+  renderApp,
+  signedInUser,
+  startViewServices,
+  stopViewServices,
+} from '../../auth/testing/view_test_app';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,7 +31,12 @@ function doctor(id: string, fields: Record<string, unknown> = {}): Doctor {
     description: '<p>Sees patients.</p>',
     price: 100,
     discount_price: 0,
-    clinic: { id: '1', name: 'Green Valley Clinic', mobile_number: '+12025550301', phone_number: '+12025550201' },
+    clinic: {
+      id: '1',
+      name: 'Green Valley Clinic',
+      mobile_number: '+12025550301',
+      phone_number: '+12025550201',
+    },
     ...fields,
   });
 }
@@ -43,12 +53,16 @@ beforeEach(async () => {
   });
   getDoctors = jest
     .spyOn(ClinicRepository.prototype, 'getDoctors')
-    .mockImplementation(async (page) => (page === 1 ? [doctor('1', { discount_price: 80 }), doctor('2')] : []));
+    .mockImplementation(async (page) =>
+      page === 1 ? [doctor('1', { discount_price: 80 }), doctor('2')] : [],
+    );
   deleteDoctor = jest.spyOn(DoctorRepository.prototype, 'delete').mockResolvedValue(true);
   jest.spyOn(DoctorRepository.prototype, 'get').mockImplementation(async (id) => doctor(id));
   jest.spyOn(DoctorRepository.prototype, 'getExperiences').mockResolvedValue([]);
   jest.spyOn(SpecialityRepository.prototype, 'getAll').mockResolvedValue([]);
-  jest.spyOn(ClinicRepository.prototype, 'getAll').mockResolvedValue([Clinic.fromJson({ id: '1', name: 'Green Valley Clinic' })]);
+  jest
+    .spyOn(ClinicRepository.prototype, 'getAll')
+    .mockResolvedValue([Clinic.fromJson({ id: '1', name: 'Green Valley Clinic' })]);
   launcher = new RecordingUrlLauncher();
   setPorts({ urlLauncher: launcher });
 });
