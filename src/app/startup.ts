@@ -1,8 +1,14 @@
 import { observable, observableRef } from 'mobx';
 
 import { Get } from '../framework/registry';
-import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
-import { ports } from '../platform/ports';
+import { RemoteDocumentStore } from '../platform/document_store/remote_document_store';
+import { HttpFileStore } from '../platform/file_store/http_file_store';
+import {
+  firebaseSettingsFromEnv,
+  initializeFirebase,
+  type FirebaseSettings,
+} from '../platform/firebase_app/firebase_app';
+import { ports, setPorts } from '../platform/ports';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { initialRouteFor } from './routes/route_table';
@@ -61,6 +67,21 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   await Get.putAsync(SettingsService, () => new SettingsService());
   await Get.putAsync(TranslationService, () => new TranslationService());
   await firstScreen;
+}
+
+/**
+ * Without a Firebase project of its own the app chats through the stand-in server that the
+ * configuration names, whose stores every app connected to it shares: a conversation then takes
+ * lines from other members live. Called by the running app once the configuration is read.
+ */
+export function connectStandInChatStores(settings: FirebaseSettings = firebaseSettingsFromEnv()): void {
+  if (settings.options !== undefined) return;
+  const serverRoot = Get.find(GlobalService).global.laravelBaseUrl;
+  if (!serverRoot) return;
+  setPorts({
+    documentStore: RemoteDocumentStore.forServer(serverRoot),
+    fileStore: new HttpFileStore(serverRoot),
+  });
 }
 
 /** Reads, once and in this order, what the application object starts with. */

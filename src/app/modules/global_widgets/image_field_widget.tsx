@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -20,19 +20,21 @@ const loadingPicture = require('../../../../assets/img/loading.gif');
 export interface NetworkPictureProps {
   uri: string;
   testID?: string;
-  /** The side of the square rounded tile, 100 when absent; `style` replaces the tile. */
+  /** The side of the square rounded tile, 100 when absent. */
   size?: number;
-  /** The picture's box, in place of the square tile. */
-  style?: StyleProp<ViewStyle>;
+  /** Laid over the tile's own frame. */
+  style?: StyleProp<ImageStyle>;
   /** "cover" crops to fill the box, "contain" fits the whole picture into it. */
   contentFit?: 'cover' | 'contain';
   /** Shown instead of the loading picture while the picture loads. */
   loading?: React.ReactNode;
+  failureIcon?: keyof typeof MaterialIcons.glyphMap;
 }
 
 /**
- * A server picture through the image cache: the loading picture meanwhile, an error icon when it
- * fails. Only http(s) addresses are loaded; any other shows the error icon.
+ * A server picture through the image cache, `size` square unless `style` frames it otherwise: the
+ * loading picture (or `loading`) meanwhile, an icon (by default the error outline) when it fails.
+ * Only http(s) addresses are loaded.
  */
 export function NetworkPicture({
   uri,
@@ -41,21 +43,22 @@ export function NetworkPicture({
   style,
   contentFit = 'cover',
   loading,
+  failureIcon = 'error-outline',
 }: NetworkPictureProps): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
-  const box = style ?? [styles.picture, { width: size, height: size }];
+  const frame = [styles.picture, { width: size, height: size }, style];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[box, styles.centre]}>
-        <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
+      <View testID={testID ? `${testID}-error` : undefined} style={[frame, styles.centre]}>
+        <MaterialIcons name={failureIcon} size={24} color={theme.hintColor} />
       </View>
     );
   }
   const waiting = loading !== undefined && loadedUri !== uri;
   return (
-    <View style={box}>
+    <View style={frame}>
       <Image
         testID={testID}
         source={{ uri }}

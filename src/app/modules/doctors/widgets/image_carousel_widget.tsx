@@ -39,7 +39,11 @@ export function ImageCarouselWidget({
         onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
         onSnapToItem={onSlide}
         renderItem={({ item, index }) => (
-          <NetworkPicture testID={`doctor-slide-${index}`} uri={item.url} style={{ width, height }} />
+          <NetworkPicture
+            testID={`doctor-slide-${index}`}
+            uri={item.url}
+            style={{ width, height, borderRadius: 0 }}
+          />
         )}
       />
       <View style={styles.bullets} pointerEvents="none">

@@ -73,7 +73,7 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
                   testID={`gallery-picture-${index}`}
                   uri={item.url}
                   contentFit="contain"
-                  style={size}
+                  style={[size, styles.fullScreen]}
                   loading={<CircularLoadingWidget height={200} />}
                 />
               )}
@@ -92,6 +92,7 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fullScreen: { borderRadius: 0 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { width: 40 },
   title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 17, fontWeight: '600' },
