@@ -13,14 +13,15 @@ async function openDoctors(page: Page): Promise<void> {
   await expect(shown(page, 'doctor-card-1')).toBeVisible();
 }
 
-/** Drags the picture on screen a good way to the left, as a finger swipes to the next one. */
-async function swipeLeft(page: Page): Promise<void> {
+/** Drags the picture on screen a good way sideways, as a finger swipes to the next (left) or previous one. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = await shown(page, 'gallery-view').boundingBox();
   if (!box) throw new Error('the gallery is not on screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  const [from, to] = direction === 'left' ? [0.8, 0.15] : [0.15, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
   await page.mouse.up();
 }
 
@@ -81,11 +82,13 @@ test('a doctor page, its gallery swiped round, then an edit with availability ho
   const caption = shown(page, 'gallery-caption');
   await expect(caption).toHaveText('doctor_1_1');
   await page.screenshot({ path: path.join(screenshots, 'gallery.png') });
-  await swipeLeft(page);
+  await swipe(page, 'left');
   await expect(caption).toHaveText('doctor_1_2');
-  // Past the last picture the gallery starts over with the first.
-  await swipeLeft(page);
+  // Past the last picture the gallery starts over with the first, and back before it is the last.
+  await swipe(page, 'left');
   await expect(caption).toHaveText('doctor_1_1');
+  await swipe(page, 'right');
+  await expect(caption).toHaveText('doctor_1_2');
   await shown(page, 'gallery-back').click();
 
   await shown(page, 'doctor-edit').click();

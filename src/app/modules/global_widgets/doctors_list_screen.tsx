@@ -1,12 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,21 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { tr } from '../../../framework/translations';
 import type { PagedDoctorsController } from './paged_doctors_controller';
-import type { ScrollController } from './scroll_controller';
 import { FloatingButtonWidget } from './floating_button_widget';
 import { FlatAppBarWidget } from './flat_app_bar_widget';
-
-/**
- * Reports each position of a scroll view to `controller`, both figures rounded to whole points, so
- * that the very end of the list (a fractional position in a browser) compares equal to it.
- */
-export function reportScroll(controller: ScrollController) {
-  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    controller.report(Math.round(contentOffset.y), Math.round(maxExtent));
-  };
-}
 
 /** The filter chips of a doctor list, in their order; the selected one shows a check mark. */
 export const DoctorFilterChips = observer(function DoctorFilterChips({
@@ -105,7 +85,7 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 90 }}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={reportScroll(controller.scrollController)}
+        onScroll={(event) => controller.scrollController.onScroll(event.nativeEvent)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
         <FlatAppBarWidget title={title} backTestID={`${testID}-back`} titleTestID={`${testID}-title`} />

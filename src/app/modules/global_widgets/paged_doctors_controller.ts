@@ -8,7 +8,7 @@ import { tr } from '../../../framework/translations';
 import type { Doctor } from '../../models/doctor';
 import { LaravelApiClient } from '../../providers/laravel_api_client';
 import { DoctorRepository } from '../../repositories/doctor_repository';
-import { ScrollController } from './scroll_controller';
+import { ScrollController, type ScrollPosition } from '../../../framework/scroll_controller';
 
 /**
  * A list of doctors under one of a few filter chips, four at a time, with the next page asked for
@@ -30,9 +30,9 @@ export abstract class PagedDoctorsController<F extends string> extends Controlle
   /** Raised each time the list is emptied, so that late pages of the list before are told apart. */
   private generation = 0;
   private shownOnScreens = 0;
-  private readonly onScroll = () => {
+  private readonly onScroll = ({ offset, maxScrollExtent }: ScrollPosition) => {
     // A page still on its way is waited for: the same end would ask for the next page once more.
-    if (this.scrollController.atMaxScrollExtent && !this.isDone && !this.isLoading) {
+    if (offset === maxScrollExtent && !this.isDone && !this.isLoading) {
       void this.loadDoctorsOfSpeciality(this.selected);
     }
   };

@@ -93,7 +93,7 @@ describe("a clinic's doctors", () => {
     expect(controller.doctors.length).toBeLessThan(4);
     expect(controller.isDone).toBe(false);
 
-    controller.scrollController.report(300, 300);
+    controller.scrollController.update({ offset: 300, maxScrollExtent: 300 });
     await when(() => !controller.isLoading);
 
     expect(queryOf(1).offset).toBe('4');

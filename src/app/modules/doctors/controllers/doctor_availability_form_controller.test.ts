@@ -86,10 +86,14 @@ describe('opening', () => {
 describe('adding a slot', () => {
   test('sends the slot with its doctor, and the day it falls on heads the list with the slot first', async () => {
     const controller = await openForm();
+    const scrolls: unknown[] = [];
+    controller.scrollController.attach({ scrollTo: (options) => scrolls.push(options) });
     enterSlot(controller, 'tuesday', '16:00', '19:00', 'Evening');
 
     await controller.createAvailabilityHour();
 
+    // The page goes back to its top as the slot is sent.
+    expect(scrolls).toEqual([{ y: 0, animated: true }]);
     const [request] = server.requestLog.find('/api/clinic_owner/availability_hours', 'POST');
     expect(JSON.parse(request.rawBody ?? '')).toEqual({
       id: '',

@@ -12,7 +12,7 @@ import { Routes } from '../../../routes/app_routes';
 import { routeArgument } from '../../../routes/route_arguments';
 import { SelectDialogItem } from '../../global_widgets/dialog_values';
 import { FormState } from '../../global_widgets/form_state';
-import { ScrollController } from '../../global_widgets/scroll_controller';
+import { ScrollController } from '../../../../framework/scroll_controller';
 import { NotifyingValue } from './notifying_value';
 
 export const WEEK_DAYS: readonly string[] = [

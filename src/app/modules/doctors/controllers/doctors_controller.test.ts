@@ -49,7 +49,7 @@ async function openDoctors(): Promise<DoctorsController> {
 /** The view's scroll report at the very end of the list, then the page it starts. */
 async function scrollToEnd(controller: DoctorsController, fractionShort = 0): Promise<void> {
   const end = 1000 + controller.doctors.length;
-  controller.scrollController.report(end - fractionShort, end);
+  controller.scrollController.update({ offset: end - fractionShort, maxScrollExtent: end });
   await when(() => !controller.isLoading);
 }
 
@@ -103,8 +103,8 @@ describe('paging', () => {
   test('the end reached again while a page is on its way asks for no second page', async () => {
     const controller = await openDoctors();
     server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', delayMs: 60, times: 1 });
-    controller.scrollController.report(10, 10);
-    controller.scrollController.report(10, 10);
+    controller.scrollController.update({ offset: 10, maxScrollExtent: 10 });
+    controller.scrollController.update({ offset: 10, maxScrollExtent: 10 });
     await when(() => !controller.isLoading);
     expect(listRequests()).toHaveLength(1);
   });

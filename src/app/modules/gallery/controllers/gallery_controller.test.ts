@@ -56,26 +56,45 @@ describe('the gallery', () => {
   test('the picture on screen follows the page, so the caption does', () => {
     const media = [1, 2, 3].map(picture);
     const controller = openGallery({ media, current: media[0], heroTag: 'doctors_galleries' });
-    controller.showPage(2);
+    expect(controller.showPage(3)).toBeUndefined();
     expect(controller.current).toBe(media[2]);
   });
 
-  test.each([
-    [2, 'left', 0],
-    [0, 'right', 2],
-    [1, 'left', undefined],
-    [0, 'left', undefined],
-    [0, 'up', undefined],
-  ] as const)('a swipe from page %p to the %s goes on at %p', (index, direction, next) => {
-    const media = [1, 2, 3].map(picture);
-    const controller = openGallery({ media, current: media[0], heroTag: 'doctors_galleries' });
-    expect(controller.wrappedPage(index, direction)).toBe(next);
+  test('opened at the third of five: back twice shows the first, once more the fifth', () => {
+    const media = [1, 2, 3, 4, 5].map(picture);
+    const controller = openGallery({ media, current: media[2], heroTag: 'doctors_galleries' });
+    expect(controller.pages[controller.initialPage]).toBe(media[2]);
+    const shown: string[] = [];
+    let page = controller.initialPage;
+    const swipe = (step: number) => {
+      page = controller.showPage(page + step) ?? page + step;
+      shown.push(controller.current.name ?? '');
+    };
+
+    swipe(-1);
+    swipe(-1);
+    swipe(-1);
+    swipe(+1);
+
+    expect(shown).toEqual(['Picture 2', 'Picture 1', 'Picture 5', 'Picture 1']);
   });
 
-  test('a single picture swiped on shows itself again', () => {
+  test('past the last picture the first follows', () => {
+    const media = [1, 2].map(picture);
+    const controller = openGallery({ media, current: media[1], heroTag: 'doctors_galleries' });
+    expect(controller.pages).toEqual([media[1], media[0], media[1], media[0]]);
+    // The copy of the first after the last moves the gallery to the first's own page.
+    expect(controller.showPage(3)).toBe(1);
+    expect(controller.current).toBe(media[0]);
+  });
+
+  test('a single picture is the only page: swiping shows it again', () => {
     const media = [picture(1)];
     const controller = openGallery({ media, current: media[0], heroTag: 'chat_image' });
-    expect([controller.wrappedPage(0, 'left'), controller.wrappedPage(0, 'right')]).toEqual([0, 0]);
+    expect(controller.pages).toEqual(media);
+    expect(controller.initialPage).toBe(0);
+    expect(controller.showPage(0)).toBeUndefined();
+    expect(controller.current).toBe(media[0]);
   });
 
   test('an argument of another shape leaves no picture, so the page shows only its loader', () => {

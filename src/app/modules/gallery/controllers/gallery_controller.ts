@@ -39,20 +39,34 @@ export class GalleryController extends Controller {
   }
 
   /**
-   * Where a swipe from page `index` goes on when the gallery's own paging stops at an end: past the
-   * last picture to the first, back before the first to the last; nothing inside the list.
+   * The gallery's pages: with more than one picture, a copy of the last stands before the first and
+   * a copy of the first after the last, so that a swipe past either end, fast or slow, has a page to
+   * go to; `showPage` then moves to the picture's own page.
    */
-  wrappedPage(index: number, direction: 'up' | 'down' | 'left' | 'right'): number | undefined {
+  get pages(): Media[] {
     const count = this.media.length;
-    if (count === 0) return undefined;
-    if (direction === 'left' && index === count - 1) return 0;
-    if (direction === 'right' && index === 0) return count - 1;
-    return undefined;
+    if (count < 2) return this.media;
+    return [this.media[count - 1], ...this.media, this.media[0]];
   }
 
-  /** The gallery came to page `index`: its picture is the one on screen. */
-  showPage(index: number): void {
+  /** The page of the picture the gallery opens on. */
+  get initialPage(): number {
+    return this.initialIndex + (this.media.length < 2 ? 0 : 1);
+  }
+
+  /**
+   * The gallery came to `page`: its picture is the one on screen. On a copy at either end, answers
+   * the page of the picture itself, where the gallery is to move at once (it looks the same).
+   */
+  showPage(page: number): number | undefined {
+    const count = this.media.length;
+    if (count < 2) {
+      if (this.media[page]) this.current = this.media[page];
+      return undefined;
+    }
+    const index = (page - 1 + count) % count;
     const media = this.media[index];
     if (media) this.current = media;
+    return page === 0 || page === count + 1 ? index + 1 : undefined;
   }
 }

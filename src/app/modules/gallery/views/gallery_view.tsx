@@ -22,7 +22,6 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
   const [controller] = useState(() => Get.find(GalleryController));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const gallery = useRef<GalleryRefType>(null);
-  const shownIndex = useRef(controller.initialIndex);
   const current = controller.current;
 
   return (
@@ -56,17 +55,13 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
           {size ? (
             <Gallery
               ref={gallery}
-              data={controller.media}
-              initialIndex={controller.initialIndex}
+              data={controller.pages}
+              initialIndex={controller.initialPage}
               keyExtractor={(_, index) => String(index)}
               maxScale={4}
-              onIndexChange={(index) => {
-                shownIndex.current = index;
-                controller.showPage(index);
-              }}
-              onSwipe={(direction) => {
-                const next = controller.wrappedPage(shownIndex.current, direction);
-                if (next !== undefined) gallery.current?.setIndex(next);
+              onIndexChange={(page) => {
+                const picturePage = controller.showPage(page);
+                if (picturePage !== undefined) gallery.current?.setIndex(picturePage);
               }}
               renderItem={(item, index) => (
                 <NetworkPicture
