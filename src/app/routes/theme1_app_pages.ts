@@ -74,11 +74,6 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/gallery/gallery_pages')).galleryPages,
   },
   {
-    pages: [Routes.CLINIC_DOCTORS],
-    bindings: ['ClinicsBinding', 'ClinicBinding'],
-    load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
-  },
-  {
     pages: [Routes.PACKAGES, Routes.SUBSCRIPTIONS],
     bindings: ['SubscriptionBinding'],
     load: async () => (await import('../modules/subscriptions/subscriptions_pages')).subscriptionsPages,
@@ -99,6 +94,18 @@ export const screenModules: readonly ScreenModule[] = [
     ],
     bindings: ['CheckoutBinding'],
     load: async () => (await import('../modules/checkout/checkout_pages')).checkoutPages,
+  },
+  {
+    pages: [
+      Routes.CLINICS,
+      Routes.CLINIC,
+      Routes.CLINIC_ADDRESSES_FORM,
+      Routes.CLINIC_ADDRESS_PICKER,
+      Routes.CLINIC_FORM,
+      Routes.CLINIC_DOCTORS,
+    ],
+    bindings: ['ClinicsBinding', 'ClinicBinding'],
+    load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
   },
   {
     pages: [Routes.APPOINTMENT],
