@@ -187,3 +187,32 @@ test('the back arrow of a new doctor leads to the doctors list', async ({ page }
   await shown(page, 'doctor-form-back').click();
   await expect(shown(page, 'doctors-view')).toBeVisible();
 });
+
+test("a clinic's doctors: its name as title, a filter, and a delete from the card menu", async ({ page }) => {
+  await shown(page, 'drawer-open').click();
+  await shown(page, 'drawer-clinics').click();
+  await shown(page, 'clinics-list-item').filter({ hasText: 'Sunrise Dental Care' }).click();
+  await expect(shown(page, 'clinic-name')).toHaveText('Sunrise Dental Care');
+  await shown(page, 'clinic-view-all').click();
+
+  await expect(shown(page, 'clinic-doctors-view-title')).toHaveText('Sunrise Dental Care');
+  await expect(shown(page, 'doctor-card-3')).toBeVisible();
+  await expect(shown(page, 'doctor-card-4')).toBeVisible();
+  // Only this clinic's doctors are listed.
+  await expect(shown(page, 'doctor-card-1')).toBeHidden();
+
+  await shown(page, 'clinic-doctors-chip-FEATURED').click();
+  await expect(shown(page, 'doctor-card-3')).toBeVisible();
+  await expect(shown(page, 'doctor-card-4')).toBeHidden();
+  await shown(page, 'clinic-doctors-chip-FEATURED').click();
+  await expect(shown(page, 'doctor-card-4')).toBeVisible();
+
+  await shown(page, 'doctor-menu-4').click();
+  await page.getByTestId('doctor-menu-delete-4').click();
+  await page.getByTestId('delete-doctor-confirm').click();
+  await expect(page.getByText('Dr. Daniel Brooks has been removed')).toBeVisible();
+  await expect(shown(page, 'doctor-card-4')).toBeHidden();
+  await expect(shown(page, 'doctor-card-3')).toBeVisible();
+  const gone = await page.request.get(`${apiUrl()}api/doctors/4`);
+  expect(JSON.stringify(await gone.json())).not.toContain('Dr. Daniel Brooks');
+});
