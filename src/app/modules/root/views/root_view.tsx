@@ -14,6 +14,7 @@ import {
 } from '../../global_widgets/custom_bottom_navigation_bar';
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
 import { MessagesView } from '../../messages/views/messages_view';
+import { ReviewsView } from '../../reviews/views/reviews_view';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
 interface RootTab {
@@ -27,6 +28,7 @@ interface RootTab {
 /** The tabs of the root screen, in bar order. */
 const rootTabs: readonly RootTab[] = [
   { index: RootTabs.home, icon: 'home', label: 'Home', page: () => <HomeView /> },
+  { index: RootTabs.reviews, icon: 'star-border', label: 'Reviews', page: () => <ReviewsView /> },
   { index: RootTabs.chats, icon: 'chat-bubble-outline', label: 'Chats', page: () => <MessagesView /> },
   { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
 ];
