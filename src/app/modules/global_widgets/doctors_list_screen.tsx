@@ -9,6 +9,7 @@ import { tr } from '../../../framework/translations';
 import type { PagedDoctorsController } from './paged_doctors_controller';
 import { FloatingButtonWidget } from './floating_button_widget';
 import { FlatAppBarWidget } from './flat_app_bar_widget';
+import { HomeSearchBarWidget } from './home_search_bar_widget';
 
 /** The filter chips of a doctor list, in their order; the selected one shows a check mark. */
 export const DoctorFilterChips = observer(function DoctorFilterChips({
@@ -89,6 +90,7 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
         <FlatAppBarWidget title={title} backTestID={`${testID}-back`} titleTestID={`${testID}-title`} />
+        <HomeSearchBarWidget />
         {chips}
         {list}
       </ScrollView>
