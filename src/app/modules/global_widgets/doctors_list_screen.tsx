@@ -17,6 +17,7 @@ import type { PagedDoctorsController } from './paged_doctors_controller';
 import type { ScrollController } from './scroll_controller';
 import { FloatingButtonWidget } from './floating_button_widget';
 import { FlatAppBarWidget } from './flat_app_bar_widget';
+import { HomeSearchBarWidget } from './home_search_bar_widget';
 
 /**
  * Reports each position of a scroll view to `controller`, both figures rounded to whole points, so
@@ -109,6 +110,7 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
         <FlatAppBarWidget title={title} backTestID={`${testID}-back`} titleTestID={`${testID}-title`} />
+        <HomeSearchBarWidget />
         {chips}
         {list}
       </ScrollView>

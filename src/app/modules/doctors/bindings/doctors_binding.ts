@@ -4,6 +4,7 @@ import { DoctorAvailabilityFormController } from '../controllers/doctor_availabi
 import { DoctorController } from '../controllers/doctor_controller';
 import { DoctorFormController } from '../controllers/doctor_form_controller';
 import { DoctorsController } from '../controllers/doctors_controller';
+import { SearchController } from '../../search/controllers/search_controller';
 
 /**
  * The four doctor routes: the list, a doctor's page, the form and the availability hours. Each
@@ -15,5 +16,6 @@ export class DoctorsBinding implements Binding {
     Get.lazyPut(DoctorController, () => new DoctorController());
     Get.lazyPut(DoctorFormController, () => new DoctorFormController());
     Get.lazyPut(DoctorAvailabilityFormController, () => new DoctorAvailabilityFormController());
+    Get.lazyPut(SearchController, () => new SearchController());
   }
 }
