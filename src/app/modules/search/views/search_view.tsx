@@ -36,7 +36,7 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
           onSubmitEditing={(event) => void controller.searchDoctors({ keywords: event.nativeEvent.text })}
           autoFocus
           returnKeyType="search"
-          style={theme.textTheme.bodyMedium}
+          style={[theme.textTheme.bodyMedium, styles.field]}
         />
       </View>
       <FilterButton testID="search-filter" onPress={() => void openFilterBottomSheet()} />
@@ -80,4 +80,6 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   grow: { flex: 1 },
+  // The bordered bar already shows where the field is; the browser's focus ring would box it again.
+  field: { outlineWidth: 0 },
 });
