@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   grow: { flex: 1 },
   // The bordered bar already shows where the field is; the browser's focus ring would box it again.
-  field: { outlineWidth: 0 },
+  // The style types know only the drawn outline styles, not the web's "none".
+  field: { outlineStyle: 'none' as 'solid' },
 });
