@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { Nav } from '../../../../framework/navigation';
@@ -10,6 +10,7 @@ import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
 import { SpecialityRepository } from '../../../repositories/speciality_repository';
+import { Speciality } from '../../../models/speciality';
 import {
   renderApp,
   signedInUser,
@@ -119,6 +120,26 @@ describe('the doctors list', () => {
     await waitFor(() => expect(screen.queryByTestId('doctor-card-1')).toBeNull());
     expect(deleteDoctor).toHaveBeenCalledWith('1');
     expect(screen.getByText('Dr. Number 1 has been removed')).toBeTruthy();
+  });
+});
+
+describe('the search bar of the doctor lists', () => {
+  test.each([
+    ['/doctors', undefined],
+    ['/clinic-doctors', Clinic.fromJson({ id: '1', name: 'Green Valley Clinic' })],
+  ])('on %s it opens the speciality sheet of the doctor search', async (route, args) => {
+    jest
+      .spyOn(SpecialityRepository.prototype, 'getAllParents')
+      .mockResolvedValue([Speciality.fromJson({ id: '1', name: 'Cardiology' })]);
+    jest.spyOn(DoctorRepository.prototype, 'search').mockResolvedValue([]);
+    await open(route, args);
+
+    await fireEvent.press(await screen.findByTestId('home-search-filter'));
+
+    expect(await within(screen.getByTestId('filter-sheet')).findByText('Cardiology')).toBeTruthy();
+    await act(async () => {
+      Nav.back();
+    });
   });
 });
 
