@@ -43,10 +43,20 @@ async function openClinics(): Promise<ClinicsController> {
   return controller;
 }
 
+/** The list's scroll event at `offset` of a content whose end lies at `end`, as the list reports it. */
+function scrollTo(controller: ClinicsController, offset: number, end: number): void {
+  const viewport = 600;
+  controller.scrollController.onScroll({
+    contentOffset: { y: offset },
+    contentSize: { height: end + viewport },
+    layoutMeasurement: { height: viewport },
+  });
+}
+
 /** The list scrolled to its very end, as the list reports it. */
 async function reachEnd(controller: ClinicsController): Promise<void> {
   const before = listRequests().length;
-  controller.scrollController.jumpTo(500, 500);
+  scrollTo(controller, 500, 500);
   if (!controller.isDone || listRequests().length > before) await until(() => !controller.isLoading);
 }
 
@@ -86,7 +96,7 @@ describe('paging', () => {
     expect(controller.isDone).toBe(true);
     expect(offsets()).toEqual(['0', '4', '8']);
 
-    controller.scrollController.jumpTo(500, 500);
+    scrollTo(controller, 500, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0', '4', '8']);
     expect(controller.page).toBe(3);
@@ -95,11 +105,11 @@ describe('paging', () => {
   test('a position short of the end loads nothing; a fraction of a pixel short counts as the end', async () => {
     const controller = await openClinics();
 
-    controller.scrollController.jumpTo(498, 500);
+    scrollTo(controller, 498, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0']);
 
-    controller.scrollController.jumpTo(499.7, 500);
+    scrollTo(controller, 499.7, 500);
     await until(() => offsets().length === 2);
   });
 
@@ -163,7 +173,7 @@ describe('the filter chips', () => {
   test('a page asked for before a chip tap is not added to the new list', async () => {
     const controller = await openClinics();
     server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', delayMs: 150, times: 1 });
-    controller.scrollController.jumpTo(500, 500);
+    scrollTo(controller, 500, 500);
     await until(() => listRequests().length === 2);
 
     controller.selectFilter(ClinicFilter.PENDING);
@@ -207,7 +217,7 @@ describe('the route', () => {
     const controller = await openClinics();
     Nav.back();
 
-    controller.scrollController.jumpTo(500, 500);
+    scrollTo(controller, 500, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0']);
   });
