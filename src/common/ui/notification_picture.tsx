@@ -28,7 +28,12 @@ export function NotificationPicture({
       {failed ? (
         <PictureFailureIcon testID="push-message-picture-error" color={currentUiTheme().hintColor} />
       ) : (
-        <CachedPicture testID="push-message-picture-image" uri={uri} style={styles.picture} onError={onError} />
+        <CachedPicture
+          testID="push-message-picture-image"
+          uri={uri}
+          style={styles.picture}
+          onError={onError}
+        />
       )}
     </View>
   );

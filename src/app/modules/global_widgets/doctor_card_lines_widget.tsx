@@ -43,7 +43,9 @@ export function DoctorCardLinesWidget({
       <View style={styles.chips}>
         {specialities.map((speciality, index) => (
           <View key={index} style={[styles.chip, { backgroundColor: theme.secondaryColor }]}>
-            <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>{speciality.name ?? ''}</Text>
+            <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>
+              {speciality.name ?? ''}
+            </Text>
           </View>
         ))}
       </View>

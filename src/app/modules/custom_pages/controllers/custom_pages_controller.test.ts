@@ -5,7 +5,12 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import type { CustomPage } from '../../../models/custom_page';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  until,
+} from '../../../testing/entry_test_app';
 import { CustomPagesBinding } from '../bindings/custom_pages_binding';
 import { CustomPagesController } from './custom_pages_controller';
 
@@ -29,11 +34,6 @@ afterEach(async () => {
 });
 
 const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 /** A page as the drawer holds it: id and title only. */
 async function listedPage(id: string): Promise<CustomPage> {

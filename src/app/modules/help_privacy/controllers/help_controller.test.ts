@@ -3,7 +3,12 @@ import { when } from 'mobx';
 import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  until,
+} from '../../../testing/entry_test_app';
 import { HelpPrivacyBinding } from '../bindings/help_privacy_binding';
 import { HelpController } from './help_controller';
 
@@ -44,11 +49,6 @@ function helpRequests(): string[] {
     const search = entry.query.find(([key]) => key === 'search');
     return search ? `${entry.path} ${search[1]}` : entry.path;
   });
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** Opens "/help"; resolves once the questions of the first category are in, the log then cleared. */

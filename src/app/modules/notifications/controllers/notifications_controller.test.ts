@@ -4,10 +4,14 @@ import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../serv
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Notification } from '../../../models/notification';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+  until,
+} from '../../../testing/entry_test_app';
 import { HomeController } from '../../home/controllers/home_controller';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
@@ -31,10 +35,7 @@ beforeEach(async () => {
     RootBinding: new RootBinding(),
     NotificationsBinding: new NotificationsBinding(),
   });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
 });
 
 afterEach(async () => {
@@ -53,11 +54,6 @@ function ownerIdsNewestFirst(): string[] {
   return [...ownerRows()]
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
     .map((row) => String(row.id));
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 const unreadOnServer = () => ownerRows().filter((row) => (row.read_at ?? null) === null).length;

@@ -3,13 +3,16 @@ import { when } from 'mobx';
 import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { signOutToLogin } from '../../../shell/sign_out';
 import { changeRootPageOutRoot } from '../../../shell/root_tabs';
 import { AccountController } from '../../account/controllers/account_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+} from '../../../testing/entry_test_app';
 import { RootBinding } from '../bindings/root_binding';
 import { RootController } from './root_controller';
 
@@ -26,10 +29,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   app = await startEntryTestApp(server, { AuthBinding: new AuthBinding(), RootBinding: new RootBinding() });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
 });
 
 afterEach(async () => {
