@@ -13,6 +13,7 @@ import { Translations } from '../../framework/translations';
 import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
 import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { setPorts } from '../../platform/ports';
+import { Global } from '../models/global';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
@@ -95,6 +96,38 @@ export function signedInUser(json: JsonMap): User {
   const user = User.fromJson({ api_token: 'view-token', ...json });
   user.auth = true;
   return user;
+}
+
+/** The demo owner signed in on the view services (`extra` adds to or replaces the server's fields). */
+export function signInViewOwner(services: ViewTestServices, extra: JsonMap = {}): void {
+  runInAction(() => {
+    services.auth.user = signedInUser({
+      id: '1',
+      name: 'Demo Owner',
+      roles: [{ id: '2', name: 'clinic_owner' }],
+      ...extra,
+    });
+  });
+}
+
+/**
+ * The app's configuration with the order numbers of the appointment statuses, which the screens that
+ * act on a status compare against; the server address is one that never answers.
+ */
+export function setStatusOrders(): void {
+  runInAction(() => {
+    Get.find(GlobalService).global = Global.fromJson({
+      laravel_base_url: 'http://127.0.0.1:9/',
+      api_path: 'api/',
+      received: 1,
+      accepted: 10,
+      on_the_way: 20,
+      ready: 30,
+      in_progress: 40,
+      done: 50,
+      failed: 60,
+    });
+  });
 }
 
 /** Renders the application with its route table on `initialRoute`; back presses reach the returned function. */
