@@ -79,6 +79,47 @@ const PhoneVerifiedMark = observer(function PhoneVerifiedMark({
   );
 });
 
+/** One of the three password fields: hidden together, each typed and saved into the controller. */
+function PasswordField({
+  testID,
+  label,
+  value,
+  hidden,
+  isFirst,
+  isLast,
+  validator,
+  onText,
+  suffixIcon,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  hidden: boolean;
+  isFirst: boolean;
+  isLast: boolean;
+  validator: (text: string) => string | undefined;
+  onText: (text: string) => void;
+  suffixIcon?: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <TextFieldWidget
+      testID={testID}
+      labelText={label}
+      hintText={tr(PASSWORD_HINT)}
+      initialValue={value}
+      keyboardType="visible-password"
+      obscureText={hidden}
+      iconData="lock-outline"
+      isFirst={isFirst}
+      isLast={isLast}
+      validator={validator}
+      onChanged={onText}
+      onSaved={onText}
+      suffixIcon={suffixIcon}
+    />
+  );
+}
+
 /**
  * The fields of the form. They take their initial values from the user as they are drawn; "Reset"
  * draws them anew.
@@ -161,19 +202,15 @@ const ProfileFields = observer(function ProfileFields({
         title={tr('Change password')}
         subtitle={tr('Fill your old password and type new password and confirm it')}
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-old-password"
-        labelText={tr('Old Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.oldPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('Old Password')}
+        value={controller.oldPassword}
+        hidden={hidden}
         isFirst
         isLast={false}
         validator={(text) => controller.validateOldPassword(text)}
-        onChanged={(text) => controller.setOldPassword(text)}
-        onSaved={(text) => controller.setOldPassword(text)}
+        onText={(text) => controller.setOldPassword(text)}
         suffixIcon={
           <Pressable
             testID="profile-password-visibility"
@@ -190,33 +227,25 @@ const ProfileFields = observer(function ProfileFields({
           </Pressable>
         }
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-new-password"
-        labelText={tr('New Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.newPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('New Password')}
+        value={controller.newPassword}
+        hidden={hidden}
         isFirst={false}
         isLast={false}
         validator={(text) => controller.validateNewPassword(text)}
-        onChanged={(text) => controller.setNewPassword(text)}
-        onSaved={(text) => controller.setNewPassword(text)}
+        onText={(text) => controller.setNewPassword(text)}
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-confirm-password"
-        labelText={tr('Confirm New Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.confirmPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('Confirm New Password')}
+        value={controller.confirmPassword}
+        hidden={hidden}
         isFirst={false}
         isLast
         validator={(text) => controller.validateConfirmPassword(text)}
-        onChanged={(text) => controller.setConfirmPassword(text)}
-        onSaved={(text) => controller.setConfirmPassword(text)}
+        onText={(text) => controller.setConfirmPassword(text)}
       />
     </View>
   );
