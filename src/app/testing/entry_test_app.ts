@@ -120,20 +120,21 @@ export async function startSignedInTestApp(
   return app;
 }
 
-export interface SignedInTestContext {
+export interface EntryTestContext {
   server: RunningServer;
   app: EntryTestApp;
 }
 
 /**
  * Registers the hooks of a test file: one stand-in server for the file, and before each test the
- * app started afresh against it with `bindings()`, with the demo owner signed in. The context is
- * filled by the hooks.
+ * app started afresh against it with `bindings()` (and the demo owner signed in when `signedIn`).
+ * The context is filled by the hooks.
  */
-export function signedInTestContext(
+export function entryTestContext(
   bindings: () => Partial<Record<BindingName, Binding>>,
-): SignedInTestContext {
-  const context = {} as SignedInTestContext;
+  { signedIn = false }: { signedIn?: boolean } = {},
+): EntryTestContext {
+  const context = {} as EntryTestContext;
   beforeAll(async () => {
     context.server = await startServer({ port: 0 });
   });
@@ -141,10 +142,19 @@ export function signedInTestContext(
     await context.server.close();
   });
   beforeEach(async () => {
-    context.app = await startSignedInTestApp(context.server, bindings());
+    context.app = await (signedIn ? startSignedInTestApp : startEntryTestApp)(context.server, bindings());
   });
   afterEach(async () => {
     await stopEntryTestApp();
   });
   return context;
+}
+
+export type SignedInTestContext = EntryTestContext;
+
+/** `entryTestContext` with the demo owner signed in before each test. */
+export function signedInTestContext(
+  bindings: () => Partial<Record<BindingName, Binding>>,
+): SignedInTestContext {
+  return entryTestContext(bindings, { signedIn: true });
 }
