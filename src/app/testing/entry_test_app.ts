@@ -127,12 +127,12 @@ export interface EntryTestContext {
 
 /**
  * Registers the hooks of a test file: one stand-in server for the file, and before each test the
- * app started afresh against it with `bindings()` (and the demo owner signed in when `signedIn`).
- * The context is filled by the hooks.
+ * app started afresh against it by `start`, stopped by `stop` after it. The context is filled by
+ * the hooks.
  */
-export function entryTestContext(
-  bindings: () => Partial<Record<BindingName, Binding>>,
-  { signedIn = false }: { signedIn?: boolean } = {},
+export function testContext(
+  start: (server: RunningServer) => Promise<EntryTestApp>,
+  stop: () => Promise<void> = stopEntryTestApp,
 ): EntryTestContext {
   const context = {} as EntryTestContext;
   beforeAll(async () => {
@@ -142,12 +142,20 @@ export function entryTestContext(
     await context.server.close();
   });
   beforeEach(async () => {
-    context.app = await (signedIn ? startSignedInTestApp : startEntryTestApp)(context.server, bindings());
+    context.app = await start(context.server);
   });
   afterEach(async () => {
-    await stopEntryTestApp();
+    await stop();
   });
   return context;
+}
+
+/** `testContext` with the app started on `bindings()`, and the demo owner signed in when `signedIn`. */
+export function entryTestContext(
+  bindings: () => Partial<Record<BindingName, Binding>>,
+  { signedIn = false }: { signedIn?: boolean } = {},
+): EntryTestContext {
+  return testContext((server) => (signedIn ? startSignedInTestApp : startEntryTestApp)(server, bindings()));
 }
 
 export type SignedInTestContext = EntryTestContext;

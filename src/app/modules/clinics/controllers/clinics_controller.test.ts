@@ -1,8 +1,6 @@
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   messagesOf,
   queryOf,
@@ -11,27 +9,11 @@ import {
   until,
 } from '../testing/clinics_test_app';
 import { ClinicFilter, ClinicsController } from './clinics_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startClinicsTestApp, stopClinicsTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startClinicsTestApp(server);
-});
-
-afterEach(async () => {
-  await stopClinicsTestApp();
-});
-
-const listRequests = () => server.requestLog.find('/api/clinic_owner/clinics', 'GET');
+const listRequests = () => context.server.requestLog.find('/api/clinic_owner/clinics', 'GET');
 const offsets = () => listRequests().map((request) => queryOf(request).offset);
 const names = (controller: ClinicsController) => controller.clinics.map((clinic) => clinic.name);
 
@@ -115,7 +97,7 @@ describe('paging', () => {
 
   test('a failed page ends the list and keeps what was loaded', async () => {
     const controller = await openClinics();
-    server.injectFailure({
+    context.server.injectFailure({
       method: 'GET',
       path: 'clinic_owner/clinics',
       message: 'Server is busy',
@@ -126,7 +108,7 @@ describe('paging', () => {
 
     expect(controller.isDone).toBe(true);
     expect(controller.clinics).toHaveLength(4);
-    expect(messagesOf(app)).toEqual(['error: Exception: Server is busy']);
+    expect(messagesOf(context.app)).toEqual(['error: Exception: Server is busy']);
   });
 });
 
@@ -172,7 +154,7 @@ describe('the filter chips', () => {
 
   test('a page asked for before a chip tap is not added to the new list', async () => {
     const controller = await openClinics();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', delayMs: 150, times: 1 });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', delayMs: 150, times: 1 });
     scrollTo(controller, 500, 500);
     await until(() => listRequests().length === 2);
 
@@ -190,7 +172,7 @@ describe('refresh', () => {
     const controller = await openClinics();
     controller.selectFilter(ClinicFilter.PENDING);
     await until(() => !controller.isLoading);
-    server.injectFailure({
+    context.server.injectFailure({
       method: 'GET',
       path: 'clinic_owner/clinics',
       message: 'Server is busy',
@@ -204,7 +186,7 @@ describe('refresh', () => {
 
     expect(controller.selected).toBe(ClinicFilter.ALL);
     expect(controller.page).toBe(1);
-    expect(messagesOf(app)).toEqual([
+    expect(messagesOf(context.app)).toEqual([
       'error: Exception: Server is busy',
       'success: List of doctors refreshed successfully',
     ]);
