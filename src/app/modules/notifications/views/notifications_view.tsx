@@ -3,9 +3,10 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dateLocale } from '../../../../common/date_locales';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
-import { tr } from '../../../../framework/translations';
+import { tr, Translations } from '../../../../framework/translations';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import type { Notification } from '../../../models/notification';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
@@ -44,6 +45,9 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
   const [controller] = useState(() => Get.find(NotificationsController));
   const [refreshing, setRefreshing] = useState(false);
   const notifications = controller.shownNotifications;
+  // Asked here, so the dates' language is fetched as the screen opens and the rows draw again once
+  // it is there.
+  dateLocale(Translations.locale);
 
   const refresh = async () => {
     setRefreshing(true);

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { dateLocale } from '../../../../common/date_locales';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Translations } from '../../../../framework/translations';
@@ -68,6 +69,7 @@ export function NotificationItemWidget({
 }: NotificationItemWidgetProps): React.ReactElement {
   const theme = useUiTheme();
   const read = notification.read === true;
+  const dates = dateLocale(Translations.locale);
   const testID = `notification-${notification.id ?? ''}`;
   return (
     <SwipeToDeleteWidget
@@ -95,7 +97,7 @@ export function NotificationItemWidget({
             {notification.getMessage()}
           </Text>
           <Text testID={`${testID}-time`} style={[theme.textTheme.bodySmall, styles.time]}>
-            {formatNotificationTime(notification.createdAt, Translations.locale)}
+            {dates ? formatNotificationTime(notification.createdAt, dates) : ''}
           </Text>
         </View>
       </Pressable>

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** Share of the row's width a drag must pass to delete on release. */
 const DISMISS_THRESHOLD = 0.4;
