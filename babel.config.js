@@ -11,5 +11,10 @@ const dynamicImportsAsRequire = () => ({
 module.exports = function (api) {
   api.cache(true);
   const underJest = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportsAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own plugin points each import at the one component's module, so the app carries only
+    // the components it uses rather than Paper's whole index.
+    plugins: underJest ? [dynamicImportsAsRequire] : ['react-native-paper/babel'],
+  };
 };

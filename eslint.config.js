@@ -17,6 +17,42 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Large libraries that must load only on first use: each is reached through the one module
+    // that fetches it.
+    files: ['src/**'],
+    ignores: ['src/common/date_locales.ts', 'src/common/ui/html_renderer.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns/locale',
+              message: 'Use dateLocale or loadDateLocale of src/common/date_locales.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon family, as '@expo/vector-icons/MaterialIcons': the index holds every family's glyphs.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-render-html',
+              message: 'Show HTML through HtmlText of src/common/ui.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['date-fns/locale/*'],
+              message: 'Use dateLocale or loadDateLocale of src/common/date_locales.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },

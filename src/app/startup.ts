@@ -7,7 +7,6 @@ import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { initialRouteFor } from './routes/route_table';
 import { AuthService } from './services/auth_service';
-import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
 import { localeText, TranslationService } from './services/translation_service';
@@ -105,5 +104,7 @@ export function currentApplication(): ApplicationSettings {
  * unregistered and the running app alone.
  */
 export async function onFirstFrame(): Promise<void> {
+  // Its code is fetched only now: nothing on the first screen needs it.
+  const { FireBaseMessagingService } = await import('./services/firebase_messaging_service');
   await Get.putAsync(FireBaseMessagingService, () => new FireBaseMessagingService());
 }

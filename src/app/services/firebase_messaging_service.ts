@@ -82,7 +82,7 @@ const PICTURE_SIZE = 42;
 interface DrawnParts {
   View: typeof import('react-native').View;
   Image: typeof import('expo-image').Image;
-  MaterialIcons: typeof import('@expo/vector-icons').MaterialIcons;
+  MaterialIcons: typeof import('@expo/vector-icons/MaterialIcons').default;
   loadingPicture: number;
 }
 
@@ -91,10 +91,12 @@ let drawn: DrawnParts | undefined;
 /** Loaded when the picture is first drawn: the service itself also runs where no UI toolkit loads. */
 function drawnParts(): DrawnParts {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  // A plain destructuring require: the web build then takes only this export, not the whole toolkit.
+  const { View }: typeof import('react-native') = require('react-native');
   drawn ??= {
-    View: require('react-native').View,
+    View,
     Image: require('expo-image').Image,
-    MaterialIcons: require('@expo/vector-icons').MaterialIcons,
+    MaterialIcons: require('@expo/vector-icons/MaterialIcons').default,
     loadingPicture: require('../../../assets/img/loading.gif') as number,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { MaterialIcons } from '@expo/vector-icons';
+import React, { Suspense, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
-import { AccountView } from '../../account/views/account_view';
+import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
@@ -19,12 +19,26 @@ interface RootTab {
   index: number;
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
-  page: () => React.ReactElement;
+  view: React.ComponentType;
 }
 
-/** The tabs of the root screen, in bar order. */
+/** A tab whose view's code is fetched when the tab is first shown. */
+function lazyTab(load: () => Promise<React.ComponentType>): React.ComponentType {
+  return React.lazy(async () => ({ default: await load() }));
+}
+
+/**
+ * The tabs of the root screen, in bar order. The dashboard opens with the root screen, so its view
+ * is imported here and its code is part of the root screen's; every other tab's view comes through
+ * `lazyTab(async () => (await import('../../x/views/x_view')).XView)` and is fetched on first use.
+ */
 const rootTabs: readonly RootTab[] = [
-  { index: RootTabs.account, icon: 'person-outline', label: 'Account', page: () => <AccountView /> },
+  {
+    index: RootTabs.account,
+    icon: 'person-outline',
+    label: 'Account',
+    view: lazyTab(async () => (await import('../../account/views/account_view')).AccountView),
+  },
 ];
 
 /** The tab on screen: the selected one, or the first tab while the selected index has no tab here. */
@@ -37,10 +51,15 @@ export const RootView = observer(function RootView(): React.ReactElement {
   const theme = useUiTheme();
   const [controller] = useState(() => Get.find(RootController));
   const tab = shownTab(controller.currentIndex);
+  const { height } = useWindowDimensions();
   return (
     <DrawerScaffold drawer={<MainDrawerWidget />}>
       <View testID="root-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <View style={styles.fill}>{tab.page()}</View>
+        <View style={styles.fill}>
+          <Suspense fallback={<CircularLoadingWidget height={height} />}>
+            <tab.view />
+          </Suspense>
+        </View>
         <CustomBottomNavigationBar
           backgroundColor={theme.scaffoldBackgroundColor}
           itemColor={theme.secondaryColor}
