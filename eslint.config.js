@@ -17,10 +17,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Large libraries that must load only on first use: each is reached through the one module
-    // that fetches it.
+    // The date-fns locales weigh about a megabyte together: each is fetched on its own, through the
+    // one module that knows them.
     files: ['src/**'],
-    ignores: ['src/common/date_locales.ts', 'src/common/ui/html_renderer.tsx'],
+    ignores: ['src/common/date_locale.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -28,24 +28,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'date-fns/locale',
-              message: 'Use dateLocale or loadDateLocale of src/common/date_locales.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one icon family, as '@expo/vector-icons/MaterialIcons': the index holds every family's glyphs.",
-              allowTypeImports: true,
-            },
-            {
-              name: 'react-native-render-html',
-              message: 'Show HTML through HtmlText of src/common/ui.',
-              allowTypeImports: true,
+              message: 'Use formatLocalDate, dateLocale or loadDateLocale of src/common/date_locale.',
             },
           ],
           patterns: [
             {
               group: ['date-fns/locale/*'],
-              message: 'Use dateLocale or loadDateLocale of src/common/date_locales.',
+              message: 'Use formatLocalDate, dateLocale or loadDateLocale of src/common/date_locale.',
             },
           ],
         },

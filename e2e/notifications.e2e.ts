@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+import { demoOwner, openAccountTab, openFreshApp, resetServer, shown, signIn } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await openFreshApp(page);
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
+  await openAccountTab(page);
 });
 
 test('the owner opens the notifications from the account tab and sees the server list', async ({ page }) => {

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openFreshApp, resetServer, shown, signIn, webUrl } from './support';
+import { demoOwner, openAccountTab, openFreshApp, resetServer, shown, signIn, webUrl } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await openFreshApp(page);
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
+  await openAccountTab(page);
 });
 
 test('switching the language to Arabic shows the server texts and survives a reload', async ({ page }) => {
@@ -16,6 +17,9 @@ test('switching the language to Arabic shows the server texts and survives a rel
   await shown(page, 'language-ar').click();
   await expect(shown(page, 'language-app-bar')).toContainText('اللغات');
   await page.goto(webUrl());
+  // A restart opens the root screen on the dashboard again.
+  await expect(shown(page, 'bottom-bar')).toContainText('الرئيسية');
+  await openAccountTab(page, 'الحساب');
   await expect(shown(page, 'account-view')).toContainText('الحساب');
   await expect(shown(page, 'account-settings')).toContainText('الإعدادات');
 });

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { apiUrl, demoOwner, openFreshApp, resetServer, shown, signIn, webUrl } from './support';
+import {
+  apiUrl,
+  demoOwner,
+  openAccountTab,
+  openFreshApp,
+  resetServer,
+  shown,
+  signIn,
+  webUrl,
+} from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -12,10 +21,10 @@ test('a signed-out start lands on the sign-in screen', async ({ page }) => {
   await expect(shown(page, 'root-view')).toHaveCount(0);
 });
 
-test('the demo owner signs in and reaches the root screen', async ({ page }) => {
+test('the demo owner signs in and reaches the root screen on the dashboard', async ({ page }) => {
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
-  await expect(shown(page, 'account-view')).toBeVisible();
+  await expect(shown(page, 'home-view')).toBeVisible();
 });
 
 test('a wrong password shows the server message and keeps the sign-in screen', async ({ page }) => {
@@ -35,6 +44,7 @@ test('a restart after sign-in opens the root screen without signing in again', a
 
 test('sign-out from the account tab returns to the sign-in screen', async ({ page }) => {
   await signIn(page, demoOwner.email, demoOwner.password);
+  await openAccountTab(page);
   await shown(page, 'account-logout').click();
   await expect(shown(page, 'login-view')).toBeVisible();
   await page.goto(webUrl());

@@ -41,3 +41,63 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
 }
+
+/**
+ * Pulls the list down from `from` with the mouse and lets go, as a finger pulls a list to refresh
+ * it. Start on something that is not a button.
+ */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('The place to pull from is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** One request as the stand-in server logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  rawBody: string | null;
+}
+
+/** The requests the stand-in server received since its last reset, optionally to one path and method. */
+export async function serverRequests(
+  request: APIRequestContext,
+  path?: string,
+  method?: string,
+): Promise<LoggedRequest[]> {
+  const response = await request.get(`${apiUrl()}__test/requests`);
+  expect(response.ok()).toBe(true);
+  const logged = ((await response.json()) as { data: LoggedRequest[] }).data;
+  return logged.filter(
+    (entry) =>
+      (path === undefined || entry.path === path) && (method === undefined || entry.method === method),
+  );
+}
+
+/** The value of a query key of a logged request. */
+export function queryValue(entry: LoggedRequest, key: string): string | undefined {
+  return entry.query.find(([name]) => name === key)?.[1];
+}
+
+/** Makes the stand-in server fail matching requests (see server/README.md). */
+export async function injectServerFailure(request: APIRequestContext, failure: object): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/failures`, { data: failure });
+  expect(response.ok()).toBe(true);
+}
+
+/** Shows the account tab of the root screen, which opens on the dashboard; `label` is the tab's text. */
+export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
+  // The root screen's start selects its first tab once the custom pages are in, which undoes an
+  // earlier tap. They are in well before the dashboard's first cards, which take three requests.
+  await expect(shown(page, 'home-view').locator('[data-testid$="-details"]').first()).toBeVisible();
+  await expect(async () => {
+    await shown(page, 'bottom-bar').getByRole('tab', { name: label }).click();
+    await expect(shown(page, 'account-view')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}

@@ -107,8 +107,13 @@ describe('the list conventions over HTTP', () => {
     });
 
   test('pages of a status come newest first, four at a time, then an empty page', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => appointmentsPage(1, page)));
-    expect(pages.map((reply) => listOf(reply).map((row) => row.id))).toEqual([[6, 5, 4, 3], [2, 1], []]);
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => appointmentsPage(1, page)));
+    expect(pages.map((reply) => listOf(reply).map((row) => row.id))).toEqual([
+      [36, 35, 34, 33],
+      [32, 6, 5, 4],
+      [3, 2, 1],
+      [],
+    ]);
   });
 
   test('every appointment embeds what was asked and what its card shows', async () => {
@@ -120,13 +125,13 @@ describe('the list conventions over HTTP', () => {
     expect(first.clinic).toMatchObject({ id: expect.any(Number) });
   });
 
-  test('the seven statuses hold 30 appointments of the owner between them', async () => {
+  test('the seven statuses hold 35 appointments of the owner between them', async () => {
     const counts = await Promise.all(
       [1, 2, 3, 4, 5, 6, 7].map(async (status) => listOf(await appointmentsPage(status, 1)).length),
     );
     expect(counts).toEqual([4, 4, 4, 4, 4, 4, 3]);
     const all = listOf(await client().get('appointments', { token: ownerToken }));
-    expect(all).toHaveLength(30);
+    expect(all).toHaveLength(35);
   });
 
   test('"only" and "with" shape the clinic list', async () => {

@@ -93,7 +93,7 @@ describe('statuses and dashboard', () => {
       'total_clinics',
       'total_doctors',
     ]);
-    expect(figures.slice(1).map((figure) => figure.value)).toEqual([30, 5, 8]);
+    expect(figures.slice(1).map((figure) => figure.value)).toEqual([35, 5, 8]);
     expect(isJsonDecimal(figures[0].value)).toBe(true);
   });
 

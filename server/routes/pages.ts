@@ -32,6 +32,8 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
         'Content-Security-Policy',
         "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
       )
+      // A checkout page's address carries the API token: nothing it links to or posts may learn it.
+      .header('Referrer-Policy', 'no-referrer')
       // The web build embeds these pages in a frame of a cross-origin isolated page.
       .header('Cross-Origin-Embedder-Policy', 'credentialless')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')

@@ -277,6 +277,8 @@ describe('gateway checkout pages', () => {
     expect(reply.headers.get('content-type')).toContain('text/html');
     expect(reply.text).toContain('$69.00');
     expect(reply.text).toContain('Lakeside Family Clinic');
+    // The page's address holds the token; what it links to or posts must not be told it.
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   test('paying on the page records an active subscription paid through that gateway', async () => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { dateLocale } from '../common/date_locale';
 import { encodeJson } from '../common/json';
 import { Get } from '../framework/registry';
 import { tr, Translations } from '../framework/translations';
@@ -127,6 +128,8 @@ describe('starting the app', () => {
     const [translations] = server.requestLog.find('/api/clinic_owner/translations');
     expect(translations.query).toEqual([['locale', 'ar']]);
     expect(app.locale).toBe('ar');
+    // The month names of the first screen's dates are there with it.
+    expect(dateLocale('ar')?.code).toBe('ar');
     expect([app.lightTheme.fontFamily, app.darkTheme.fontFamily]).toEqual(['Cairo', 'Cairo']);
     Translations.setLocale(app.locale);
     expect(tr('ar')).toBe('العربية');

@@ -1,5 +1,6 @@
 import { observable, observableRef } from 'mobx';
 
+import { loadDateLocale } from '../common/date_locale';
 import { Get } from '../framework/registry';
 import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
 import { ports } from '../platform/ports';
@@ -58,8 +59,12 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());
-  await Get.putAsync(TranslationService, () => new TranslationService());
+  const translations = await Get.putAsync(TranslationService, () => new TranslationService());
+  // Dates on the first screen read in the start-up language: its date-fns locale is fetched beside
+  // the screen's code. Should it not arrive, dates read empty and it is asked for again when shown.
+  const dates = loadDateLocale(localeText(translations.getLocale())).catch(() => undefined);
   await firstScreen;
+  await dates;
 }
 
 /** Reads, once and in this order, what the application object starts with. */

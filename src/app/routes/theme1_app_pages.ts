@@ -52,6 +52,33 @@ export const screenModules: readonly ScreenModule[] = [
     bindings: ['SettingsBinding'],
     load: async () => (await import('../modules/settings/settings_pages')).settingsPages,
   },
+  {
+    pages: [Routes.WALLETS, Routes.WALLET_FORM],
+    bindings: ['WalletsBinding'],
+    load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages,
+  },
+  {
+    pages: [Routes.PACKAGES, Routes.SUBSCRIPTIONS],
+    bindings: ['SubscriptionBinding'],
+    load: async () => (await import('../modules/subscriptions/subscriptions_pages')).subscriptionsPages,
+  },
+  {
+    pages: [
+      Routes.CHECKOUT,
+      Routes.CONFIRMATION,
+      Routes.PAYPAL,
+      Routes.RAZORPAY,
+      Routes.STRIPE,
+      Routes.STRIPE_FPX,
+      Routes.PAYSTACK,
+      Routes.PAYMONGO,
+      Routes.FLUTTERWAVE,
+      Routes.CASH,
+      Routes.WALLET,
+    ],
+    bindings: ['CheckoutBinding'],
+    load: async () => (await import('../modules/checkout/checkout_pages')).checkoutPages,
+  },
 ];
 
 let routes: GetPage[] | undefined;

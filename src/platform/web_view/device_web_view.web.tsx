@@ -37,6 +37,8 @@ export const DeviceWebView = observer(function DeviceWebView({
             key: `${request.serial}:${controller.reloads}:${scripts}`,
             src: request.url,
             title: 'web page',
+            // The request that loads the frame does not name the page it was asked from.
+            referrerPolicy: 'no-referrer',
             sandbox: scripts ? undefined : scriptlessSandbox,
             style: frameStyle,
             onLoad: (event: React.SyntheticEvent<HTMLIFrameElement>) =>

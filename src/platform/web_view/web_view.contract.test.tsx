@@ -202,6 +202,15 @@ describe.each([
 });
 
 describe('the browser frame', () => {
+  test('sends no referrer', async () => {
+    const controller = await drawn(frameDevice());
+    await act(async () => controller.loadRequest(PAGE));
+
+    expect(screen.root?.queryAll((node) => node.type === 'iframe')[0].props.referrerPolicy).toBe(
+      'no-referrer',
+    );
+  });
+
   test('a page of another origin, whose address the browser keeps to itself, keeps the address asked for', async () => {
     const device = frameDevice();
     const controller = await drawn(device);

@@ -1,3 +1,11 @@
+/** One row of a single-choice dialog: the value it answers, and the text it shows. Controllers build them. */
+export class SelectDialogItem<T> {
+  constructor(
+    readonly value: T,
+    readonly label: string,
+  ) {}
+}
+
 /** Entity records compare by their own equality; other values by identity. */
 export function valuesEqual<T>(a: T, b: T): boolean {
   const equals = (a as { equals?: unknown } | null | undefined)?.equals;

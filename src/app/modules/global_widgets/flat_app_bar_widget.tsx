@@ -5,15 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
 
-/** The flat title bar of the secondary screens: a back arrow, and the title centred over the screen. */
+/**
+ * The flat title bar of the secondary screens: a back arrow, the title centred over the screen,
+ * and room on the right for one action. The arrow goes back unless `onBack` says otherwise.
+ */
 export function FlatAppBarWidget({
   title,
   backTestID,
   titleTestID,
+  onBack = () => Nav.back(),
+  action,
 }: {
   title: string;
   backTestID: string;
   titleTestID?: string;
+  onBack?: () => void;
+  action?: React.ReactNode;
 }): React.ReactElement {
   const theme = useUiTheme();
   return (
@@ -23,7 +30,7 @@ export function FlatAppBarWidget({
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        onPress={() => Nav.back()}
+        onPress={onBack}
         style={styles.side}
       >
         <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
@@ -31,7 +38,7 @@ export function FlatAppBarWidget({
       <Text testID={titleTestID} numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.action]}>{action}</View>
     </View>
   );
 }
@@ -39,5 +46,6 @@ export function FlatAppBarWidget({
 const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { width: 40 },
+  action: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

@@ -17,13 +17,25 @@ import { ImageFieldController, imageFieldControllerFor } from './image_field_con
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
-/** A server thumbnail through the image cache: the loading picture meanwhile, an error icon when it fails. */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }): React.ReactElement {
+/**
+ * A server thumbnail through the image cache, `size` square: the loading picture meanwhile, an
+ * error icon when it fails.
+ */
+export function NetworkPicture({
+  uri,
+  testID,
+  size = PICTURE_SIZE,
+}: {
+  uri: string;
+  testID?: string;
+  size?: number;
+}): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const box = [styles.picture, { width: size, height: size }];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[styles.picture, styles.centre]}>
+      <View testID={testID ? `${testID}-error` : undefined} style={[box, styles.centre]}>
         <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
       </View>
     );
@@ -36,7 +48,7 @@ export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="disk"
-      style={styles.picture}
+      style={box}
       onError={() => setFailedUri(uri)}
     />
   );

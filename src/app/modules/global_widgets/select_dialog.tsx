@@ -2,14 +2,9 @@ import React, { useState } from 'react';
 
 import { showDialog } from '../../../framework/dialogs';
 import { CheckRow, DialogFrame, DialogRows } from './dialog_frame';
-import { valuesEqual } from './dialog_values';
+import { valuesEqual, type SelectDialogItem } from './dialog_values';
 
-export class SelectDialogItem<T> {
-  constructor(
-    readonly value: T,
-    readonly label: string,
-  ) {}
-}
+export { SelectDialogItem } from './dialog_values';
 
 export interface SelectDialogProps<T> {
   items: readonly SelectDialogItem<T>[];

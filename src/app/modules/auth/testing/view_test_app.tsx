@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { loadDateLocale } from '../../../../common/date_locale';
 import type { JsonMap } from '../../../../common/json';
 import { FrameworkApp } from '../../../../framework/app';
 import { Nav } from '../../../../framework/navigation';
@@ -17,8 +18,10 @@ import { Setting } from '../../../models/setting';
 import { User } from '../../../models/user';
 import { FirebaseProvider } from '../../../providers/firebase_provider';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
+import { AppointmentRepository } from '../../../repositories/appointment_repository';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
+import { StatisticRepository } from '../../../repositories/statistic_repository';
 import { Theme1AppPages } from '../../../routes/theme1_app_pages';
 import { AuthService } from '../../../services/auth_service';
 import { GlobalService } from '../../../services/global_service';
@@ -33,7 +36,8 @@ export interface ViewTestServices {
 /**
  * The services the screens read, without a server: the REST client points at a closed port, so a
  * test that lets a screen reach the server must answer the repository call itself. The root
- * screen's own loads answer "no custom pages" and "nothing unread" unless a test says otherwise.
+ * screen's own loads answer "no custom pages", "nothing unread" and an empty dashboard unless a
+ * test says otherwise.
  */
 export async function startViewServices(setting: JsonMap = {}): Promise<ViewTestServices> {
   Get.reset();
@@ -41,6 +45,8 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
   Snackbars.clear();
   Translations.clear();
   Translations.setLocale('en');
+  // As the start does, the dates' language is fetched before the first screen.
+  await loadDateLocale('en');
   const store = new MemoryStore();
   const gateway = new MemoryAuthGateway();
   setPorts({
@@ -64,6 +70,9 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
   });
   jest.spyOn(CustomPageRepository.prototype, 'all').mockResolvedValue([]);
   jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(0);
+  // The dashboard on the root screen's first tab: no statuses, so no appointment page is asked for.
+  jest.spyOn(AppointmentRepository.prototype, 'getStatuses').mockResolvedValue([]);
+  jest.spyOn(StatisticRepository.prototype, 'getHomeStatistics').mockResolvedValue([]);
   // Animations that run on after a test step report themselves; nothing else is muted.
   const logError = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { PLACEHOLDER_GREY, ShimmerWidget } from '../../global_widgets/shimmer_widget';
 
 const ENTRIES = 5;
-const SHEEN_MS = 1200;
-const PLACEHOLDER_GREY = '#e0e0e0';
 
 /** A short bar: between a fifth and a half of the width, drawn anew at every build. */
 function barWidth(): DimensionValue {
@@ -12,30 +12,15 @@ function barWidth(): DimensionValue {
 
 /** Stands in for a page's content until it has arrived. */
 export function CustomPageLoadingWidget(): React.ReactElement {
-  const [sheen] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const half = { duration: SHEEN_MS / 2, easing: Easing.linear, useNativeDriver: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sheen, { toValue: 1, ...half }),
-        Animated.timing(sheen, { toValue: 0, ...half }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sheen]);
-
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
-    <Animated.View testID="custom-page-loading" style={[styles.column, { opacity }]}>
+    <ShimmerWidget testID="custom-page-loading" style={styles.column}>
       {Array.from({ length: ENTRIES }, (_, index) => (
         <View key={index} style={styles.entry}>
           <View testID={`custom-page-loading-bar-${index}`} style={[styles.bar, { width: barWidth() }]} />
           <View style={styles.block} />
         </View>
       ))}
-    </Animated.View>
+    </ShimmerWidget>
   );
 }
 

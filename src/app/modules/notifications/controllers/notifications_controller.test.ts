@@ -8,6 +8,7 @@ import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
 import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { HomeController } from '../../home/controllers/home_controller';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
 import { NotificationsBinding } from '../bindings/notifications_binding';
@@ -69,6 +70,9 @@ async function openNotifications({ withRoot = true } = {}): Promise<Notification
   if (withRoot) {
     void Nav.toNamed('/root');
     await when(() => Get.find(RootController).customPages.length > 0);
+    // The dashboard's first load recounts the unread notifications too.
+    const home = Get.find(HomeController);
+    await when(() => home.page === 1 && !home.isLoading);
   }
   void Nav.toNamed('/notifications');
   const controller = Get.find(NotificationsController);

@@ -3,11 +3,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dateLocale } from '../../../../common/date_locales';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
-import { tr, Translations } from '../../../../framework/translations';
+import { tr } from '../../../../framework/translations';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
+import { useRefreshing } from '../../global_widgets/use_refreshing';
 import type { Notification } from '../../../models/notification';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { notificationKind, NotificationsController } from '../controllers/notifications_controller';
@@ -43,20 +43,8 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
   const theme = useUiTheme();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => Get.find(NotificationsController));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = useRefreshing(() => controller.refreshFromServer());
   const notifications = controller.shownNotifications;
-  // Asked here, so the dates' language is fetched as the screen opens and the rows draw again once
-  // it is there.
-  dateLocale(Translations.locale);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.refreshFromServer();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <View
@@ -68,11 +56,7 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
         testID="notifications-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            testID="notifications-refresh"
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-          />
+          <RefreshControl testID="notifications-refresh" refreshing={refreshing} onRefresh={onRefresh} />
         }
       >
         <Text style={[theme.textTheme.headlineSmall, styles.heading]}>{tr('Incoming Notifications')}</Text>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { dateLocale } from '../../../../common/date_locales';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Translations } from '../../../../framework/translations';
@@ -69,7 +68,6 @@ export function NotificationItemWidget({
 }: NotificationItemWidgetProps): React.ReactElement {
   const theme = useUiTheme();
   const read = notification.read === true;
-  const dates = dateLocale(Translations.locale);
   const testID = `notification-${notification.id ?? ''}`;
   return (
     <SwipeToDeleteWidget
@@ -97,7 +95,7 @@ export function NotificationItemWidget({
             {notification.getMessage()}
           </Text>
           <Text testID={`${testID}-time`} style={[theme.textTheme.bodySmall, styles.time]}>
-            {dates ? formatNotificationTime(notification.createdAt, dates) : ''}
+            {formatNotificationTime(notification.createdAt, Translations.locale)}
           </Text>
         </View>
       </Pressable>

@@ -1,6 +1,6 @@
-import { format, type Locale } from 'date-fns';
+import { formatLocalDate } from '../../../../common/date_locale';
 
-/** "5, March 2024 | 09:07", with the month named in the language of `locale`. */
-export function formatNotificationTime(date: Date, locale: Locale): string {
-  return format(date, 'd, MMMM y | HH:mm', { locale });
+/** "5, March 2024 | 09:07", with the month named in the app's language. */
+export function formatNotificationTime(date: Date, locale: string | undefined): string {
+  return formatLocalDate(date, 'd, MMMM y | HH:mm', locale);
 }

@@ -13,6 +13,9 @@ export const RootTabs = { home: 0, reviews: 1, chats: 2, account: 3 } as const;
 
 const isRootRoute = (name: string) => name === Routes.ROOT;
 
+/** What selecting a tab reloads, by tab index; the root binding installs one for each tab that has one. */
+const tabRefreshes = new Map<number, () => Promise<void>>();
+
 /**
  * The root screen: the selected tab, the unread count of the notifications button and the server's
  * custom pages of the drawer. Registered permanently, so the one instance serves the whole run and
@@ -66,11 +69,16 @@ export class RootController extends Controller {
   }
 
   /**
-   * Reloads what the selected tab shows. Only the dashboard and the conversations tab reload on
-   * selection; neither is part of the root screen yet, and the account tab has nothing to reload.
+   * How selecting the tab `index` reloads it. Kept apart from the tabs' controllers, so that this one
+   * needs none of their modules.
    */
+  static setTabRefresh(index: number, refresh: () => Promise<void>): void {
+    tabRefreshes.set(index, refresh);
+  }
+
+  /** Reloads what the selected tab shows; a tab without a reload (the account tab) does nothing. */
   async refreshPage(index: number): Promise<void> {
-    void index;
+    await tabRefreshes.get(index)?.();
   }
 
   /** A failure leaves the count as it was and reaches the caller. */

@@ -11,7 +11,7 @@ import {
   stopViewServices,
   type ViewTestServices,
 } from '../../auth/testing/view_test_app';
-import { RootController } from '../controllers/root_controller';
+import { RootController, RootTabs } from '../controllers/root_controller';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -36,12 +36,22 @@ afterEach(async () => {
   await stopViewServices();
 });
 
-/** The root screen of a signed-in owner, once its controller has started. */
+/** The root screen of a signed-in owner, once its controller has started, on the account tab. */
 async function openRoot(): Promise<{ pressBack: () => void }> {
   const app = await renderApp('/root');
   await act(async () => undefined);
+  await act(() => Get.find(RootController).changePage(RootTabs.account));
   return app;
 }
+
+test('opens on the dashboard, Home being the first item of the bottom bar', async () => {
+  await renderApp('/root');
+  await act(async () => undefined);
+
+  expect(screen.getByTestId('home-view')).toBeOnTheScreen();
+  expect(screen.queryByTestId('account-view')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('bottom-bar-item-0')).toHaveTextContent(/Home/);
+});
 
 test('shows the account tab with the owner, the unread count and the bottom bar', async () => {
   jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(4);

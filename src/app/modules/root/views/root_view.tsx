@@ -7,6 +7,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { HomeView } from '../../home/views/home_view';
 import {
   CustomBottomNavigationBar,
   CustomBottomNavigationItem,
@@ -33,6 +34,7 @@ function lazyTab(load: () => Promise<React.ComponentType>): React.ComponentType 
  * `lazyTab(async () => (await import('../../x/views/x_view')).XView)` and is fetched on first use.
  */
 const rootTabs: readonly RootTab[] = [
+  { index: RootTabs.home, icon: 'home', label: 'Home', view: HomeView },
   {
     index: RootTabs.account,
     icon: 'person-outline',

@@ -1,12 +1,13 @@
-import type { Locale } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { observable, runInAction } from 'mobx';
 
-import { parseLocale } from '../framework/translations';
+import { parseLocale, Translations } from '../framework/translations';
 
 /**
  * Every date-fns locale, under its export name, in the library's order. Together they weigh about a
  * megabyte, so each is fetched on its own, the first time a date is shown in its language. Import no
- * locale from "date-fns/locale" elsewhere: go through `dateLocale` or `loadDateLocale`.
+ * locale from "date-fns/locale" elsewhere: go through `formatLocalDate`, `dateLocale` or
+ * `loadDateLocale`.
  */
 const loaders: Readonly<Record<string, () => Promise<Locale>>> = {
   af: async () => (await import('date-fns/locale/af')).af,
@@ -157,4 +158,18 @@ export function dateLocale(code: string | undefined): Locale | undefined {
   const held = loaded.get(dateLocaleName(code));
   if (!held) loadDateLocale(code).catch(() => undefined);
   return held;
+}
+
+/**
+ * A local date in a date-fns pattern ("HH:mm", "d, MMMM y"), named in the app's language. The start
+ * and the language switch fetch the language's locale before it is shown; until it is there the
+ * date reads "", and an observer view that asked draws again once it arrives.
+ */
+export function formatLocalDate(
+  date: Date,
+  pattern: string,
+  locale: string | undefined = Translations.locale,
+): string {
+  const dates = dateLocale(locale);
+  return dates ? format(date, pattern, { locale: dates }) : '';
 }

@@ -1,4 +1,4 @@
-import { dateLocale, dateLocaleName, loadDateLocale } from './date_locales';
+import { dateLocale, dateLocaleName, formatLocalDate, loadDateLocale } from './date_locale';
 
 describe('the language dates are read in', () => {
   test.each([
@@ -35,5 +35,16 @@ describe('the language dates are read in', () => {
     await fetched;
 
     expect(dateLocale('de')?.code).toBe('de');
+  });
+});
+
+describe('a local date', () => {
+  test('reads empty until its language is fetched, then in that language', async () => {
+    const date = new Date(2024, 2, 5, 9, 7);
+    expect(formatLocalDate(date, 'd MMMM', 'fr')).toBe('');
+
+    await loadDateLocale('fr');
+
+    expect(formatLocalDate(date, 'd MMMM', 'fr')).toBe('5 mars');
   });
 });

@@ -1,0 +1,8 @@
+import type { ClinicSubscription } from '../../../models/clinic_subscription';
+import { GatewayController } from './gateway_controller';
+
+export class FlutterWaveController extends GatewayController {
+  protected override buildUrl(clinicSubscription: ClinicSubscription): string {
+    return this._paymentRepository.getFlutterWaveUrl(clinicSubscription);
+  }
+}

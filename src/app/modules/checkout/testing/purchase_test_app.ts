@@ -1,0 +1,49 @@
+import { DEMO_OWNER, type RunningServer } from '../../../../../server/app';
+import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
+import { User } from '../../../models/user';
+import { LaravelApiClient } from '../../../providers/laravel_api_client';
+import { UserRepository } from '../../../repositories/user_repository';
+import { AuthBinding } from '../../auth/bindings/auth_binding';
+import { startEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { RootBinding } from '../../root/bindings/root_binding';
+import { SubscriptionBinding } from '../../subscriptions/bindings/subscription_binding';
+import { CheckoutBinding } from '../bindings/checkout_binding';
+
+/**
+ * The app started against the stand-in server with the demo owner signed in, the route table of the
+ * purchase screens (each drawing nothing), and the root screen open, as after sign-in.
+ */
+export async function startPurchaseTestApp(server: RunningServer): Promise<EntryTestApp> {
+  const app = await startEntryTestApp(server, {
+    AuthBinding: new AuthBinding(),
+    RootBinding: new RootBinding(),
+    SubscriptionBinding: new SubscriptionBinding(),
+    CheckoutBinding: new CheckoutBinding(),
+  });
+  const typed = new User();
+  typed.email = DEMO_OWNER.email;
+  typed.password = DEMO_OWNER.password;
+  app.auth.user = await new UserRepository().login(typed);
+  void Nav.offAllNamed('/root');
+  // The root screen's own loads end before a test goes on, so none outlives it.
+  await settledAfter(() => server.requestLog.find('/api/custom_pages', 'GET').length > 0);
+  server.requestLog.clear();
+  return app;
+}
+
+/** For what no observable tells: polls until `condition` holds. */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** Waits until `sent` holds, then until the REST client has no request in flight. */
+export async function settledAfter(sent: () => boolean): Promise<void> {
+  await until(sent);
+  await until(() => !Get.find(LaravelApiClient).isLoading({ tasks: [] }));
+}
+
+/** The snack bars shown so far, as "kind: message". */
+export function shownMessages(app: EntryTestApp): string[] {
+  return app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+}

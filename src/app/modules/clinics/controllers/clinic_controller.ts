@@ -1,0 +1,4 @@
+import { Controller } from '../../../../framework/controller';
+
+/** One clinic's page. */
+export class ClinicController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../../framework/controller';
+
+/** The owner's clinics, listed by status. */
+export class ClinicsController extends Controller {}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useUiTheme } from '../../../common/ui/use_ui_theme';
+
+export interface AppointmentRowWidgetProps {
+  /** The label. */
+  description: string;
+  /** Width share of the label; 1 when absent. */
+  descriptionFlex?: number;
+  /** Width share of the value; 1 when absent. */
+  valueFlex?: number;
+  /** The value. */
+  child: React.ReactNode;
+  /** What follows the row: true an invisible divider band, false a small gap, absent nothing. */
+  hasDivider?: boolean;
+  testID?: string;
+}
+
+/** A label and its value on one line: the appointment page's rows and the checkout's summary. */
+export function AppointmentRowWidget({
+  description,
+  descriptionFlex,
+  valueFlex,
+  child,
+  hasDivider,
+  testID,
+}: AppointmentRowWidgetProps): React.ReactElement {
+  const theme = useUiTheme();
+  return (
+    <View testID={testID}>
+      <View style={styles.line}>
+        <View style={{ flex: descriptionFlex ?? 1 }}>
+          <Text style={theme.textTheme.bodyLarge}>{description}</Text>
+        </View>
+        <View style={{ flex: valueFlex ?? 1 }}>{child}</View>
+      </View>
+      {hasDivider === true ? <View style={styles.divider} /> : null}
+      {hasDivider === false ? <View style={styles.gap} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 25 },
+  gap: { height: 6 },
+});
