@@ -20,7 +20,7 @@ module.exports = defineConfig([
     // The date-fns locales weigh about a megabyte together: each is fetched on its own, through the
     // one module that knows them.
     files: ['src/**'],
-    ignores: ['src/common/date_locale.ts'],
+    ignores: ['src/common/date_locale_loader.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,6 +1,6 @@
 import { observable, observableRef } from 'mobx';
 
-import { loadDateLocale } from '../common/date_locale';
+import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
 import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
 import { ports } from '../platform/ports';
