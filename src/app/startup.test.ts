@@ -177,6 +177,40 @@ describe('starting the app', () => {
     },
   );
 
+  test('the device database starts opening before the configuration is read, and the start waits for it only where a stored reply is needed', async () => {
+    const steps: string[] = [];
+    let open!: () => void;
+    const databaseOpens = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    setPorts({
+      keyValueStore: deviceWith({}),
+      openSqlDatabase: async (name) => {
+        steps.push('database');
+        await databaseOpens;
+        const database = new BetterSqliteDatabase(join(dir, name));
+        opened.push(database);
+        return database;
+      },
+    });
+    const started = startApplication({
+      readConfiguration: async () => {
+        steps.push('configuration');
+        return { laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 };
+      },
+      firebase: {},
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual(['database', 'configuration']);
+    expect(apiRequests()).toEqual([]);
+
+    open();
+    await started;
+
+    expect(apiRequests()).toHaveLength(4);
+    expect(opened).toHaveLength(1);
+  });
+
   test('a screen whose code cannot be fetched stops the start', async () => {
     await expect(
       boot(deviceWith({}), () => Promise.reject(new Error('Loading module failed'))),

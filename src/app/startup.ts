@@ -4,6 +4,7 @@ import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
 import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
 import { ports } from '../platform/ports';
+import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { initialRouteFor } from './routes/route_table';
@@ -48,6 +49,9 @@ export interface ApplicationSettings {
  * first failing step stops the start.
  */
 export async function initServices(options: StartupOptions = {}): Promise<void> {
+  // The response cache's device database takes a while to open (on the web its engine is fetched
+  // first): it opens from the first moment, beside the configuration and the stored user.
+  const responseCache = ResponseCacheStorage.openInBackground();
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
@@ -56,7 +60,7 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
   // Awaited once the services are up; a failing service step is the failure the start reports.
   firstScreen?.catch(() => undefined);
-  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
+  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient(responseCache));
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());
   const translations = await Get.putAsync(TranslationService, () => new TranslationService());

@@ -79,14 +79,21 @@ export abstract class ApiClient {
    * The concrete client looks both services up in the registry. They come in as arguments so this
    * module needs no import of the services, whose own imports lead back to the client.
    */
-  constructor(globalService: GlobalService, authService: AuthService) {
+  constructor(
+    globalService: GlobalService,
+    authService: AuthService,
+    private readonly openedCache?: ResponseCacheStorage,
+  ) {
     this.globalService = globalService;
     this.authService = authService;
   }
 
-  /** Builds the HTTP wrapper; `cacheStorage` defaults to the on-device response cache. */
+  /**
+   * Builds the HTTP wrapper; `cacheStorage` defaults to the one given at construction (the start
+   * opens it early), else to a new on-device response cache.
+   */
   async init(cacheStorage?: ResponseCacheStorage): Promise<this> {
-    const storage = cacheStorage ?? (await ResponseCacheStorage.open());
+    const storage = cacheStorage ?? this.openedCache ?? ResponseCacheStorage.openInBackground();
     this._httpClient = new DioClient(this.baseUrl, createHttpClient(), storage);
     this._optionsNetwork = this._httpClient.optionsNetwork;
     this._optionsCache = this._httpClient.optionsCache;

@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { GlobalService } from '../services/global_service';
 import { ApiClient, pathSegment, unreadableReply } from './api_client';
+import type { ResponseCacheStorage } from './cache/response_cache_storage';
 import type { HttpReply } from './dio_client';
 import { AppointmentEndpoints } from './endpoints/appointment_endpoints';
 import { ClinicEndpoints } from './endpoints/clinic_endpoints';
@@ -29,8 +30,9 @@ const DomainEndpoints = PaymentEndpoints(
  * reach the server, and its reply (which carries the API token) must never be stored.
  */
 export class LaravelApiClient extends DomainEndpoints {
-  constructor() {
-    super(Get.find(GlobalService), Get.find(AuthService));
+  /** `cacheStorage`: a response cache already opening, else `init` opens one. */
+  constructor(cacheStorage?: ResponseCacheStorage) {
+    super(Get.find(GlobalService), Get.find(AuthService), cacheStorage);
     this.baseUrl = this.globalService.global.laravelBaseUrl ?? '';
   }
 
