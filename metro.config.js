@@ -25,12 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// On a device every module evaluates where it is first required, not when the bundle starts.
+// Every module evaluates where it is first required, not when its bundle loads: on a device the
+// one bundle holds the whole app, and on the web the entry holds much the first screen never runs.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await transformOptions(entryPoints, options, getDependenciesOf);
-  const inlineRequires = options.platform !== 'web';
-  return { ...base, transform: { ...base.transform, inlineRequires } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
