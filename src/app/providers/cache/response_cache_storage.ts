@@ -220,6 +220,13 @@ export class ResponseCacheStorage {
     if (this.pending.get(key) === load) {
       load.value = { state: 'loading', previous: 'stale', data: stored.reply, createdAt: stored.createdAt };
     }
+    // The reply is handed on once it is in memory, which answers for the rest of the run; the disk
+    // write follows without holding the request up. The database takes operations in the order
+    // they are issued, so a later read, removal or clear comes after it.
+    void this.writeToDisk(key, stored);
+  }
+
+  private async writeToDisk(key: string, stored: StoredReply): Promise<void> {
     try {
       await (
         await this.database
