@@ -18,6 +18,9 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // The first case of a view file pays for loading the screen's module graph, which takes several
+  // seconds on a busy machine; 5 s made those cases fail for load, not for a fault.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from '../server/app';
+import { PICTURE_HOST } from './picture_host';
 import { serveWebBuild } from './static_server';
 
 const root = path.resolve(__dirname, '..');
@@ -24,7 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     string,
     unknown
   >;
-  const api = await startServer({ port: 0 });
+  const api = await startServer({ port: 0, pictureHost: PICTURE_HOST });
   const apiRoot = `${api.url.replace(/\/$/, '')}/`;
   const web = await serveWebBuild(webBuild, () => ({
     ...shipped,

@@ -42,6 +42,34 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(page, 'login-submit').click();
 }
 
+/** Another member of a conversation writes a line into it, as a customer would on their own app. */
+export async function memberWritesLine(
+  request: APIRequestContext,
+  line: { conversation: string; userId: string; text: string },
+): Promise<void> {
+  const response = await request.post(`${apiUrl()}__test/chat/lines`, {
+    data: { message_id: line.conversation, user_id: line.userId, text: line.text },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** Drags the element sideways with the mouse, as a finger swipes a row away. */
+export async function swipeAway(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right' = 'left',
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to swipe is not on the screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width / 2;
+  const end = direction === 'left' ? box.x - box.width : box.x + box.width * 2;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  await page.mouse.move(end, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /**
  * Pulls the list down from `from` with the mouse and lets go, as a finger pulls a list to refresh
  * it. Start on something that is not a button.
@@ -91,13 +119,43 @@ export async function injectServerFailure(request: APIRequestContext, failure: o
   expect(response.ok()).toBe(true);
 }
 
-/** Shows the account tab of the root screen, which opens on the dashboard; `label` is the tab's text. */
-export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
+/**
+ * Shows a tab of the root screen, which opens on the dashboard: `label` is the tab's text, `view`
+ * the test id of the tab's page.
+ */
+export async function openRootTab(page: Page, label: string, view: string): Promise<void> {
   // The root screen's start selects its first tab once the custom pages are in, which undoes an
   // earlier tap. They are in well before the dashboard's first cards, which take three requests.
   await expect(shown(page, 'home-view').locator('[data-testid$="-details"]').first()).toBeVisible();
   await expect(async () => {
     await shown(page, 'bottom-bar').getByRole('tab', { name: label }).click();
-    await expect(shown(page, 'account-view')).toBeVisible({ timeout: 1_000 });
+    await expect(shown(page, view)).toBeVisible({ timeout: 1_000 });
   }).toPass();
+  await barSettled(page, label);
+}
+
+/**
+ * Waits until the bottom bar's items have finished growing and shrinking: the tab `label` at its
+ * share of the width plus 20, the others at their icon's 50.
+ */
+async function barSettled(page: Page, label: string): Promise<void> {
+  const bar = shown(page, 'bottom-bar');
+  const count = await bar.getByRole('tab').count();
+  const full = Math.round((page.viewportSize()?.width ?? 0) / count + 20);
+  const widthOf = (item: Element) => Math.round(item.getBoundingClientRect().width);
+  await expect
+    .poll(async () => ({
+      chosen: await bar.getByRole('tab', { name: label }).locator('[data-testid$="-box"]').evaluate(widthOf),
+      others: (
+        await bar
+          .locator('[data-testid$="-box"]')
+          .evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().width)))
+      ).filter((width) => width !== full),
+    }))
+    .toEqual({ chosen: full, others: Array<number>(count - 1).fill(50) });
+}
+
+/** Shows the account tab of the root screen; `label` is the tab's text. */
+export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
+  await openRootTab(page, label, 'account-view');
 }

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { ChatStandIn, chatStandInRoutes } from './chat/chat_stand_in';
 import { Presenter } from './data/presenter';
 import { QueryError } from './data/query';
 import { Store, type SeedHook } from './data/store';
@@ -33,6 +34,8 @@ export interface StandInServer {
   readonly store: Store;
   readonly requestLog: RequestLog;
   readonly failures: FailureSwitches;
+  /** The chat's document and file stores, shared by every connected app. */
+  readonly chat: ChatStandIn;
   /** Seeded data back, request log and injected failures cleared. */
   reset(): void;
   injectFailure(failure: InjectedFailure): void;
@@ -42,6 +45,8 @@ export interface StandInServer {
 export interface StartOptions extends ServerOptions {
   port?: number;
   host?: string;
+  /** A host name for this server under which chat pictures are addressed (see `ChatStandIn`). */
+  pictureHost?: string;
 }
 
 export interface RunningServer extends StandInServer {
@@ -101,8 +106,10 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   const presenter = new Presenter(store);
   const requestLog = new RequestLog();
   const failures = new FailureSwitches();
+  const chat = new ChatStandIn();
   const reset = () => {
     store.reset();
+    chat.reset();
     requestLog.clear();
     failures.clear();
   };
@@ -123,10 +130,12 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   doctorRoutes(api);
   paymentRoutes(api);
   pageRoutes(app, store);
+  chatStandInRoutes(app, chat, isLocalOrigin);
 
   return {
     app,
     store,
+    chat,
     requestLog,
     failures,
     reset,
@@ -146,5 +155,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await server.app.listen({ port: options.port ?? 0, host });
   const { port } = server.app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  server.chat.setServerRoot(
+    `${url}/`,
+    options.pictureHost === undefined ? `${url}/` : `http://${options.pictureHost}:${port}/`,
+  );
   return { ...server, url, baseUrl: `${url}/`, port, close: () => server.app.close() };
 }

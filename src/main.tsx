@@ -8,7 +8,12 @@ import { loadAppFonts } from '../assets/fonts/load_fonts';
 import { ApplicationView } from './app/application_view';
 import { Theme1AppPages } from './app/routes/theme1_app_pages';
 import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
-import { onFirstFrame, startApplication, type ApplicationSettings } from './app/startup';
+import {
+  connectStandInChatStores,
+  onFirstFrame,
+  startApplication,
+  type ApplicationSettings,
+} from './app/startup';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
 
@@ -63,6 +68,7 @@ export function App(): React.JSX.Element | null {
     ]).then(
       ([app]) => {
         showStandInCodes();
+        connectStandInChatStores();
         setStart({ state: 'running', app });
       },
       // Nothing is retried; the failure's text is all there is to show before any translation loaded.

@@ -14,6 +14,11 @@ describe('status changes', () => {
       await update(1, { id: '1', duration: dec(0), appointment_status_id: '2' }),
     ) as JsonMap;
     expect(appointment.appointment_status).toMatchObject({ id: 2, order: 10 });
+    // The page shows the answer as it is: the payment comes with its status and method.
+    expect(appointment.payment).toMatchObject({
+      payment_status: { id: expect.anything() },
+      payment_method: { route: expect.any(String) },
+    });
     const page = listOf(
       await client().get('appointments', {
         token: ownerToken,

@@ -2,8 +2,14 @@ import { observable, observableRef } from 'mobx';
 
 import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
-import { initializeFirebase, type FirebaseSettings } from '../platform/firebase_app/firebase_app';
-import { ports } from '../platform/ports';
+import { RemoteDocumentStore } from '../platform/document_store/remote_document_store';
+import { HttpFileStore } from '../platform/file_store/http_file_store';
+import {
+  firebaseSettingsFromEnv,
+  initializeFirebase,
+  type FirebaseSettings,
+} from '../platform/firebase_app/firebase_app';
+import { ports, setPorts } from '../platform/ports';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
@@ -69,6 +75,21 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   const dates = loadDateLocale(localeText(translations.getLocale())).catch(() => undefined);
   await firstScreen;
   await dates;
+}
+
+/**
+ * Without a Firebase project of its own the app chats through the stand-in server that the
+ * configuration names, whose stores every app connected to it shares: a conversation then takes
+ * lines from other members live. Called by the running app once the configuration is read.
+ */
+export function connectStandInChatStores(settings: FirebaseSettings = firebaseSettingsFromEnv()): void {
+  if (settings.options !== undefined) return;
+  const serverRoot = Get.find(GlobalService).global.laravelBaseUrl;
+  if (!serverRoot) return;
+  setPorts({
+    documentStore: RemoteDocumentStore.forServer(serverRoot),
+    fileStore: new HttpFileStore(serverRoot),
+  });
 }
 
 /** Reads, once and in this order, what the application object starts with. */

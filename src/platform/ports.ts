@@ -16,7 +16,7 @@ import { DeviceWebViewPort } from './web_view/device_web_view_port';
 import type { ImagePicker } from './image_picker/image_picker';
 import { ExpoImagePicker } from './image_picker/expo_image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
-import { LinkingUrlLauncher } from './url_launcher/linking_url_launcher';
+import { createDefaultUrlLauncher } from './url_launcher/default_url_launcher';
 
 /**
  * The device and cloud services the app reaches through ports. Start-up picks the real or the
@@ -57,7 +57,7 @@ const current: Ports = {
   imagePicker: new ExpoImagePicker(),
   pushGateway: createDefaultPushGateway(),
   webView: new DeviceWebViewPort(),
-  urlLauncher: new LinkingUrlLauncher(),
+  urlLauncher: createDefaultUrlLauncher(),
 };
 
 export function ports(): Ports {

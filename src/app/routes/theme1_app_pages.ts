@@ -32,6 +32,12 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/notifications/notifications_pages')).notificationsPages,
   },
   {
+    // "/chat" shares the root screen's binding, which registers its controller.
+    pages: [Routes.CHAT],
+    bindings: [],
+    load: async () => (await import('../modules/messages/messages_pages')).messagesPages,
+  },
+  {
     pages: [Routes.PROFILE],
     bindings: ['ProfileBinding'],
     load: async () => (await import('../modules/profile/profile_pages')).profilePages,
@@ -77,6 +83,11 @@ export const screenModules: readonly ScreenModule[] = [
     ],
     bindings: ['CheckoutBinding'],
     load: async () => (await import('../modules/checkout/checkout_pages')).checkoutPages,
+  },
+  {
+    pages: [Routes.APPOINTMENT],
+    bindings: [],
+    load: async () => (await import('../modules/appointments/appointments_pages')).appointmentsPages,
   },
 ];
 

@@ -51,6 +51,11 @@ export class FieldMapSnapshot implements DocumentSnapshot {
     return this.fields !== undefined;
   }
 
+  /** All fields of the document, none for a document that does not exist. */
+  allFields(): DocumentFields | undefined {
+    return this.fields;
+  }
+
   get(field: string): DocumentValue {
     if (this.fields === undefined || !Object.prototype.hasOwnProperty.call(this.fields, field)) {
       throw new MissingFieldError(field);

@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
+import { buildServer } from '../../../server/app';
 import { JsonDecimal } from '../../common/json';
 
 import {
@@ -12,6 +13,7 @@ import {
 import { DocumentStoreError, type DocumentStore, type QuerySnapshot, type StorePath } from './document_store';
 import { createFirestoreDocumentStore } from './firestore_document_store';
 import { MemoryDocumentStore } from './memory_document_store';
+import { DOCUMENT_SOCKET_PATH, RemoteDocumentStore, type DocumentSocket } from './remote_document_store';
 import { recordStream } from './testing/stream_recorder';
 
 interface Harness {
@@ -23,6 +25,22 @@ const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 
 function memoryHarness(): Harness {
   return { store: () => new MemoryDocumentStore(), close: async () => undefined };
+}
+
+/** The stand-in server's store, reached over its socket (in process, without a network port). */
+function standInHarness(): Harness {
+  const standIn = buildServer();
+  const store = new RemoteDocumentStore(async () => {
+    await standIn.app.ready();
+    return (await standIn.app.injectWS(`/${DOCUMENT_SOCKET_PATH}`)) as unknown as DocumentSocket;
+  });
+  return {
+    store: () => store,
+    close: async () => {
+      store.close();
+      await standIn.app.close();
+    },
+  };
 }
 
 function emulatorHarness(host: string): Harness {
@@ -246,6 +264,7 @@ function describeContract(name: string, makeHarness: () => Harness): void {
 }
 
 describeContract('MemoryDocumentStore', memoryHarness);
+describeContract('RemoteDocumentStore on the stand-in server', standInHarness);
 
 describe('MemoryDocumentStore stand-in controls', () => {
   test('a failure set for an operation makes it reject until removed', async () => {

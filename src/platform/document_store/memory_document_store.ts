@@ -77,13 +77,21 @@ export class MemoryDocumentStore implements DocumentStore {
     checkPath(collection, 'collection');
     checkFields(fields);
     const key = collection.join('/');
-    const documents = this.collections.get(key) ?? new Map<string, DocumentFields>();
-    this.collections.set(key, documents);
+    const documents = this.documentsOf(key);
     let id = newDocumentId();
     while (documents.has(id)) id = newDocumentId();
     documents.set(id, copyFields(fields));
     this.changed(key);
     return id;
+  }
+
+  /** Stores the whole document under the given id, replacing one already there: demo and test data. */
+  put(path: StorePath, fields: DocumentFields): void {
+    checkPath(path, 'document');
+    checkFields(fields);
+    const key = path.slice(0, -1).join('/');
+    this.documentsOf(key).set(path[path.length - 1], copyFields(fields));
+    this.changed(key);
   }
 
   async update(path: StorePath, fields: DocumentFields): Promise<void> {
@@ -106,6 +114,12 @@ export class MemoryDocumentStore implements DocumentStore {
   private failIfAsked(operation: Operation): void {
     const failure = this.failOn[operation];
     if (failure) throw failure;
+  }
+
+  private documentsOf(collectionKey: string): Map<string, DocumentFields> {
+    const documents = this.collections.get(collectionKey) ?? new Map<string, DocumentFields>();
+    this.collections.set(collectionKey, documents);
+    return documents;
   }
 
   private collection(documentPath: StorePath): Map<string, DocumentFields> | undefined {

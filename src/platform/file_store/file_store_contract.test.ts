@@ -7,8 +7,11 @@ import { pathToFileURL } from 'node:url';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import { startServer, type RunningServer } from '../../../server/app';
+
 import { createFirebaseFileStore } from './firebase_file_store';
 import { FileStoreError, type FileStore } from './file_store';
+import { HttpFileStore } from './http_file_store';
 import { readLocalFile } from './local_file';
 import { MemoryFileStore } from './memory_file_store';
 
@@ -156,6 +159,25 @@ function describeContract(name: string, makeHarness: () => Promise<Harness> | Ha
 }
 
 describeContract('MemoryFileStore', memoryHarness);
+
+describe('HttpFileStore against the stand-in server', () => {
+  let standIn: RunningServer;
+
+  beforeAll(async () => {
+    standIn = await startServer({ port: 0 });
+  });
+
+  afterAll(() => standIn.close());
+
+  describeContract('HttpFileStore', () => {
+    const store = new HttpFileStore(standIn.baseUrl);
+    return {
+      store,
+      read: async (name) => new Uint8Array(await (await fetch(await store.downloadUrl(name))).arrayBuffer()),
+      close: async () => undefined,
+    };
+  });
+});
 
 describe('FirebaseFileStore against a minimal storage service', () => {
   let service: Awaited<ReturnType<typeof startStorageService>>;

@@ -79,6 +79,12 @@ async function device(): Promise<Device> {
   return { os, Linking };
 }
 
+function openInNewTab(url: string): void {
+  const browser = globalThis as { open?: (url: string, target: string, features: string) => unknown };
+  if (!browser.open) throw new Error('This browser cannot open a new tab');
+  browser.open(url, '_blank', 'noopener,noreferrer');
+}
+
 /** Map applications reached through their links; which ones the device has is asked link by link. */
 export class LinkingMapsLauncher implements MapsLauncher {
   async installedMaps(): Promise<MapApp[]> {
@@ -96,6 +102,9 @@ export class LinkingMapsLauncher implements MapsLauncher {
     const { os, Linking } = await device();
     const candidate = candidates.find((each) => each.id === app.id && each.os.includes(os));
     if (!candidate) throw new Error(`${app.name} cannot show directions here`);
-    await Linking.openURL(candidate.directions(request));
+    const link = candidate.directions(request);
+    // In a browser the link would replace the app's own page, so the map opens in a tab of its own.
+    if (os === 'web') openInNewTab(link);
+    else await Linking.openURL(link);
   }
 }

@@ -33,10 +33,12 @@ export function AppointmentRowWidget({
         <View style={{ flex: descriptionFlex ?? 1 }}>
           <Text style={theme.textTheme.bodyLarge}>{description}</Text>
         </View>
-        <View style={{ flex: valueFlex ?? 1 }}>{child}</View>
+        <View testID={testID && `${testID}-value`} style={{ flex: valueFlex ?? 1 }}>
+          {child}
+        </View>
       </View>
-      {hasDivider === true ? <View style={styles.divider} /> : null}
-      {hasDivider === false ? <View style={styles.gap} /> : null}
+      {hasDivider === true ? <View testID={testID && `${testID}-divider`} style={styles.divider} /> : null}
+      {hasDivider === false ? <View testID={testID && `${testID}-gap`} style={styles.gap} /> : null}
     </View>
   );
 }

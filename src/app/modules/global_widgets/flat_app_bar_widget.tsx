@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
@@ -15,12 +15,14 @@ export function FlatAppBarWidget({
   titleTestID,
   onBack = () => Nav.back(),
   action,
+  titleStyle,
 }: {
   title: string;
   backTestID: string;
   titleTestID?: string;
   onBack?: () => void;
   action?: React.ReactNode;
+  titleStyle?: TextStyle;
 }): React.ReactElement {
   const theme = useUiTheme();
   return (
@@ -35,7 +37,11 @@ export function FlatAppBarWidget({
       >
         <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
       </Pressable>
-      <Text testID={titleTestID} numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
+      <Text
+        testID={titleTestID}
+        numberOfLines={1}
+        style={[theme.textTheme.titleLarge, styles.title, titleStyle]}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.action]}>{action}</View>

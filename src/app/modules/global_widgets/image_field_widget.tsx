@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'react-native-paper';
@@ -18,25 +18,30 @@ const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
 /**
- * A server thumbnail through the image cache, `size` square: the loading picture meanwhile, an
- * error icon when it fails.
+ * A server picture through the image cache, `size` square unless `style` frames it otherwise: the
+ * loading picture meanwhile, an icon (by default the error outline) when it fails. Only http(s)
+ * addresses are loaded.
  */
 export function NetworkPicture({
   uri,
   testID,
   size = PICTURE_SIZE,
+  style,
+  failureIcon = 'error-outline',
 }: {
   uri: string;
   testID?: string;
   size?: number;
+  style?: StyleProp<ImageStyle>;
+  failureIcon?: keyof typeof MaterialIcons.glyphMap;
 }): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const box = [styles.picture, { width: size, height: size }];
+  const frame = [styles.picture, { width: size, height: size }, style];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
-      <View testID={testID ? `${testID}-error` : undefined} style={[box, styles.centre]}>
-        <MaterialIcons name="error-outline" size={24} color={theme.hintColor} />
+      <View testID={testID ? `${testID}-error` : undefined} style={[frame, styles.centre]}>
+        <MaterialIcons name={failureIcon} size={24} color={theme.hintColor} />
       </View>
     );
   }
@@ -48,7 +53,7 @@ export function NetworkPicture({
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="disk"
-      style={box}
+      style={frame}
       onError={() => setFailedUri(uri)}
     />
   );

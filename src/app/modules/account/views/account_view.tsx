@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
@@ -11,8 +9,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
-import { useDrawer } from '../../global_widgets/main_drawer_widget';
-import { NotificationsButtonWidget } from '../../global_widgets/notifications_button_widget';
+import { TabAppBarWidget } from '../../global_widgets/tab_app_bar_widget';
 import { RootController, RootTabs } from '../../root/controllers/root_controller';
 import { AccountController } from '../controllers/account_controller';
 import { AccountLinkWidget, type AccountLinkWidgetProps } from '../widgets/account_link_widget';
@@ -63,8 +60,6 @@ function Card({ children }: { children: React.ReactNode }): React.ReactElement {
 /** The account tab: the signed-in user's header and the links to the owner's screens and preferences. */
 export const AccountView = observer(function AccountView(): React.ReactElement {
   const theme = useUiTheme();
-  const insets = useSafeAreaInsets();
-  const { openDrawer } = useDrawer();
   const [controller] = useState(() => Get.find(AccountController));
   const root = Get.find(RootController);
   const open = (route: string) => () => void Nav.toNamed(route);
@@ -89,26 +84,13 @@ export const AccountView = observer(function AccountView(): React.ReactElement {
 
   return (
     <View testID="account-view" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.secondaryColor }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            testID="drawer-open"
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={openDrawer}
-          >
-            <MaterialIcons name="sort" size={26} color={theme.primaryColor} />
-          </Pressable>
-          <Text style={[theme.textTheme.titleLarge, styles.title, { color: theme.primaryColor }]}>
-            {tr('Account')}
-          </Text>
-          <NotificationsButtonWidget
-            source={root}
-            iconColor={theme.primaryColor}
-            labelColor={theme.hintColor}
-          />
-        </View>
-      </View>
+      <TabAppBarWidget
+        title={tr('Account')}
+        notifications={root}
+        backgroundColor={theme.secondaryColor}
+        color={theme.primaryColor}
+        labelColor={theme.hintColor}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <AccountHeader />
         {linkCards.map((card, index) => (
@@ -131,9 +113,6 @@ export const AccountView = observer(function AccountView(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { elevation: 0 },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  title: { flex: 1, textAlign: 'center' },
   content: { paddingBottom: 20 },
   headerBlock: {
     height: 150,

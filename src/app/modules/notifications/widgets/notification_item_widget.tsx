@@ -8,7 +8,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Translations } from '../../../../framework/translations';
 import type { Notification } from '../../../models/notification';
 import { formatNotificationTime } from './notification_time';
-import { SwipeToDeleteWidget } from './swipe_to_delete_widget';
+import { SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 
 export interface NotificationIcon {
   name: keyof typeof MaterialCommunityIcons.glyphMap;

@@ -2,12 +2,20 @@ import type { Binding } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import { AccountController } from '../../account/controllers/account_controller';
+import { AppointmentController } from '../../appointments/controllers/appointment_controller';
 import { HomeController } from '../../home/controllers/home_controller';
+import { bindMessages } from '../../messages/bindings/messages_binding';
+import { MessagesController } from '../../messages/controllers/messages_controller';
 import { RootController, RootTabs } from '../controllers/root_controller';
 
-// How the tabs reload: on selection, and when a push message arrives while the root screen is in front.
+// How the screens reload: the tabs on selection; the dashboard and the appointment page on a push
+// message while their route is in front.
 RootController.setTabRefresh(RootTabs.home, () => Get.find(HomeController).refreshHome());
+RootController.setTabRefresh(RootTabs.chats, () => Get.find(MessagesController).refreshMessages());
 FireBaseMessagingService.setRefreshTarget('home', HomeController, (home) => home.refreshHome());
+FireBaseMessagingService.setRefreshTarget('appointment', AppointmentController, (page) =>
+  page.refreshAppointment(),
+);
 
 /**
  * The controllers of the root screen and of the routes that share it. The first run registers the
@@ -17,6 +25,8 @@ export class RootBinding implements Binding {
   dependencies(): void {
     Get.put(RootController, new RootController(), { permanent: true });
     if (!Get.isRegistered(HomeController)) Get.put(HomeController, new HomeController(), { permanent: true });
+    bindMessages();
     Get.lazyPut(AccountController, () => new AccountController());
+    Get.lazyPut(AppointmentController, () => new AppointmentController());
   }
 }

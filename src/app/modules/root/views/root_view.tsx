@@ -36,6 +36,12 @@ function lazyTab(load: () => Promise<React.ComponentType>): React.ComponentType 
 const rootTabs: readonly RootTab[] = [
   { index: RootTabs.home, icon: 'home', label: 'Home', view: HomeView },
   {
+    index: RootTabs.chats,
+    icon: 'chat-bubble-outline',
+    label: 'Chats',
+    view: lazyTab(async () => (await import('../../messages/views/messages_view')).MessagesView),
+  },
+  {
     index: RootTabs.account,
     icon: 'person-outline',
     label: 'Account',
