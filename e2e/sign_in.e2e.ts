@@ -66,9 +66,12 @@ test('a new owner registers and moves on to the clinics list', async ({ page, re
   await shown(page, 'register-phone').fill('2025550188');
   await shown(page, 'register-password').fill('secret123');
   await shown(page, 'register-submit').click();
-  // The clinics list is the next screen; until it is built the route shows its not-found page.
+  // A new owner has no clinic yet: the list offers to create the first one.
   await expect(shown(page, 'register-view')).toHaveCount(0);
-  await expect(page.getByText('Page not found')).toBeVisible();
+  await expect(shown(page, 'clinics-view')).toBeVisible();
+  await expect(shown(page, 'clinics-view').getByText("You don't have any clinic teams!")).toBeVisible();
+  await shown(page, 'clinics-view').getByText('Become a Clinic Owner').click();
+  await expect(shown(page, 'clinic-addresses-form')).toBeVisible();
   const login = await request.post(`${apiUrl()}api/clinic_owner/login`, {
     data: { email: 'new.owner@demo.test', password: 'secret123' },
   });

@@ -159,3 +159,15 @@ async function barSettled(page: Page, label: string): Promise<void> {
 export async function openAccountTab(page: Page, label = 'Account'): Promise<void> {
   await openRootTab(page, label, 'account-view');
 }
+
+/** Drags `target` sideways by `dx` with the mouse and lets go, as a finger swipes a row. */
+export async function swipeSideways(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The row to swipe is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -19,6 +19,7 @@ import { doctorRoutes } from './routes/doctors';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { paymentRoutes } from './routes/payments';
+import { placeRoutes } from './routes/places';
 
 export type { InjectedFailure, LoggedRequest } from './http/test_switches';
 export type { Dataset, SeedHook } from './data/store';
@@ -130,6 +131,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   doctorRoutes(api);
   paymentRoutes(api);
   pageRoutes(app, store);
+  placeRoutes(app);
   chatStandInRoutes(app, chat, isLocalOrigin);
 
   return {

@@ -2,7 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { loadAppFonts } from '../assets/fonts/load_fonts';
 import { ApplicationView } from './app/application_view';
@@ -14,6 +14,7 @@ import {
   startApplication,
   type ApplicationSettings,
 } from './app/startup';
+import { StartupFailureView } from './app/startup_failure_view';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
 
@@ -55,38 +56,40 @@ type Start =
 
 export function App(): React.JSX.Element | null {
   const [start, setStart] = useState<Start>({ state: 'starting' });
+  // Each "Retry" on the failure screen starts again. The steps that had finished stay registered,
+  // so the start goes on from the step that failed.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     SettingsService.systemBars = deviceSystemBars;
-    // The fonts load while the services start; the first screen needs both.
+    // The fonts load while the services start; the first screen, and the failure screen, need them.
+    const fonts = loadAppFonts();
     Promise.all([
       startApplication({
         initialRoute: () => Theme1AppPages.INITIAL,
         loadScreen: (route) => Theme1AppPages.load(route),
       }),
-      loadAppFonts(),
+      fonts,
     ]).then(
       ([app]) => {
         showStandInCodes();
         connectStandInChatStores();
         setStart({ state: 'running', app });
       },
-      // Nothing is retried; the failure's text is all there is to show before any translation loaded.
-      (error: unknown) => setStart({ state: 'failed', text: String(error) }),
+      (error: unknown) => {
+        const text = String(error);
+        void fonts.catch(() => undefined).then(() => setStart({ state: 'failed', text }));
+      },
     );
-  }, []);
+  }, [attempt]);
 
   if (start.state === 'running') return <RunningApp app={start.app} />;
   if (start.state === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text testID="startup-failure">{start.text}</Text>
-      </View>
-    );
+    const retry = () => {
+      setStart({ state: 'starting' });
+      setAttempt((count) => count + 1);
+    };
+    return <StartupFailureView text={start.text} onRetry={retry} />;
   }
   return null;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});

@@ -54,9 +54,11 @@ describe('clinic writes', () => {
       { ...newClinic, image: ['1b4e28ba-2fa1-4d2b-8a3c-0123456789ab'] },
       'image',
     ],
-  ])('a clinic %s is refused with 422 and not stored', async (_story, json, mention) => {
+    ['without an address', { ...newClinic, address_id: '' }, 'address'],
+  ])('a clinic %s is refused with its reason and not stored', async (_story, json, mention) => {
+    // The form shows the reason: a refusal in the envelope, not a failure status.
     const reply = await client().post('clinics', { token: ownerToken, json });
-    expect(reply.status).toBe(422);
+    expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ success: false, message: expect.stringContaining(mention) });
     expect(listOf(await client().get('clinic_owner/clinics', { token: ownerToken }))).toHaveLength(5);
   });

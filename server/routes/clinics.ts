@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../../src/common/json';
 import { numberOf, sameId, timestamp } from '../data/values';
 import { found, listOf, one, signedIn, type Api, type ApiContext, type ApiResult } from '../http/api';
-import { badInput } from '../http/errors';
+import { badInput, HttpError } from '../http/errors';
 import {
   optionalDecimal,
   optionalFlag,
@@ -74,6 +74,9 @@ function clinicChanges(
     if (levelId !== undefined && level === undefined) throw badInput('The selected clinic level is invalid.');
     changes.clinic_level_id = level?.id ?? null;
   }
+  if (creating && optionalId(body, 'address_id') === undefined) {
+    throw badInput('The address field is required: choose the clinic\'s address.');
+  }
   if ('address_id' in body) {
     const addressId = optionalId(body, 'address_id');
     const address = addressId === undefined ? undefined : ctx.store.find('addresses', addressId);
@@ -87,6 +90,24 @@ function clinicChanges(
   const userIds = existing(ctx, optionalIdList(body, 'users'), 'users', ownEmployees(ctx.store, user));
   if (userIds !== undefined) changes.user_ids = userIds;
   return { changes, uploads: uploadIds(ctx, user) ?? [] };
+}
+
+/**
+ * The clinic form shows the server's message of a refused clinic; a failure status would show a
+ * fixed text instead. So a clinic body that does not pass is refused in the envelope, with what is
+ * wrong, and nothing is stored.
+ */
+function refusingBadInput(handler: (ctx: ApiContext) => ApiResult): (ctx: ApiContext) => ApiResult {
+  return (ctx) => {
+    try {
+      return handler(ctx);
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 422) {
+        return { data: null, message: error.message, refused: true };
+      }
+      throw error;
+    }
+  };
 }
 
 function attachPictures(ctx: ApiContext, user: JsonMap, clinic: JsonMap, uploads: string[]): void {
@@ -231,8 +252,8 @@ export function clinicRoutes(api: Api): void {
     data: listOf(ctx, 'clinics', ownedClinics(ctx.store, signedIn(ctx))),
   }));
   api.get('clinic_owner/clinics/:id', 'token', (ctx) => ({ data: one(ctx, 'clinics', ownedClinic(ctx)) }));
-  api.post('clinics', 'token', createClinic);
-  api.put('clinics/:id', 'token', updateClinic);
+  api.post('clinics', 'token', refusingBadInput(createClinic));
+  api.put('clinics/:id', 'token', refusingBadInput(updateClinic));
   api.delete('clinics/:id', 'token', deleteClinic);
   api.get('clinics/:id', 'optional', publicClinic);
 

@@ -41,9 +41,11 @@ describe('uploads', () => {
     const served = await fetch(String(pictures[2].url));
     expect(Buffer.from(await served.arrayBuffer()).toString()).toBe('exact-bytes');
     // Once attached, the upload is no longer pending: a second use is refused.
-    expect((await client().put('clinics/3', { token: ownerToken, json: { image: [uuid] } })).status).toBe(
-      422,
-    );
+    const again = await client().put('clinics/3', { token: ownerToken, json: { image: [uuid] } });
+    expect(again.body).toMatchObject({ success: false, message: expect.stringContaining('image') });
+    expect(
+      (dataOf(await client().get('clinic_owner/clinics/3', { token: ownerToken })) as JsonMap).media,
+    ).not.toContainEqual(expect.objectContaining({ url: pictures[2].url }));
   });
 
   test.each([

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { UiThemeSync } from '../common/ui/use_ui_theme';
 import { FrameworkApp } from '../framework/app';
+import { ADDRESSABLE_ROUTES } from './routes/app_routes';
 import { Theme1AppPages } from './routes/theme1_app_pages';
 import type { ApplicationSettings } from './startup';
 
@@ -19,6 +20,7 @@ export const ApplicationView = observer(function ApplicationView({ app }: { app:
       title={app.title}
       locale={app.locale}
       fallbackLocale={app.fallbackLocale}
+      addressableRoutes={ADDRESSABLE_ROUTES}
     >
       <UiThemeSync />
     </FrameworkApp>

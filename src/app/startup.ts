@@ -9,6 +9,7 @@ import {
   initializeFirebase,
   type FirebaseSettings,
 } from '../platform/firebase_app/firebase_app';
+import { connectStandInPlacePicker } from '../platform/place_picker/default_place_picker';
 import { ports, setPorts } from '../platform/ports';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
@@ -61,6 +62,8 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
+  // The stand-in picker looks places up on the server the app talks to.
+  connectStandInPlacePicker(ports().placePicker, Get.find(GlobalService).global.laravelBaseUrl);
   await initializeFirebase(options.firebase);
   const auth = await Get.putAsync(AuthService, () => new AuthService());
   const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));

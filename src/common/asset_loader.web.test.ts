@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { decodeJson, isJsonDecimal, type JsonMap } from './json';
+import { appRootUrl } from '../framework/web_address';
 import { loadAssetText } from './asset_loader.web';
 
 // Given a web build served under /app/ with its configuration beside index.html.
@@ -10,7 +11,7 @@ const files: Record<string, string> = {
 };
 
 let server: Server;
-let pageUrl: string;
+let rootUrl: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -19,7 +20,7 @@ beforeAll(async () => {
     response.end(body ?? 'not found');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  pageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/index.html`;
+  rootUrl = appRootUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, '/app');
 });
 
 afterAll(async () => {
@@ -27,8 +28,8 @@ afterAll(async () => {
 });
 
 describe('web asset loader', () => {
-  test('reads the asset relative to the page, keeping its number forms', async () => {
-    const config = decodeJson(await loadAssetText('config/global.json', pageUrl)) as JsonMap;
+  test('reads the asset from the app root, keeping its number forms', async () => {
+    const config = decodeJson(await loadAssetText('config/global.json', rootUrl)) as JsonMap;
 
     expect(config.laravel_base_url).toBe('http://127.0.0.1:9/');
     expect(config.received).toBe(1);
@@ -36,6 +37,6 @@ describe('web asset loader', () => {
   });
 
   test('rejects when the page has no such asset', async () => {
-    await expect(loadAssetText('config/missing.json', pageUrl)).rejects.toThrow('HTTP 404');
+    await expect(loadAssetText('config/missing.json', rootUrl)).rejects.toThrow('HTTP 404');
   });
 });

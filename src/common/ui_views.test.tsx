@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsService } from '../app/services/settings_service';
@@ -11,6 +12,7 @@ import { ports, setPorts } from '../platform/ports';
 import { RecordingMapsLauncher } from '../platform/maps_launcher/recording_maps_launcher';
 import { MapsUtil } from './maps_util';
 import { Ui } from './ui';
+import { uiThemeOf } from './ui/ui_theme';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -18,6 +20,17 @@ jest.mock(
 );
 
 const realLauncher = ports().mapsLauncher;
+
+const htmlTheme = uiThemeOf({
+  colors: { secondary: '#00ff00', error: '#ff0000', background: '#ffffff' },
+  primaryColor: '#ffffff',
+  hintColor: '#777777',
+  focusColor: '#333333',
+  textTheme: {
+    bodyLarge: { fontFamily: 'Poppins_400Regular', fontSize: 12, fontWeight: '400', color: '#777777' },
+    bodySmall: { fontFamily: 'Poppins_300Light', fontSize: 12, fontWeight: '300', color: '#333333' },
+  },
+} as unknown as MD3Theme);
 
 afterEach(async () => {
   await act(async () => {
@@ -67,9 +80,32 @@ describe('Ui.getStarsList', () => {
 });
 
 describe('Ui.applyHtml and Ui.removeHtml', () => {
-  test('a paragraph shows its inner markup as plain text in size 11', async () => {
-    await render(Ui.applyHtml('<p>a<b>b</b></p>', { fontSize: 14 }));
-    expect(screen.getByText('a<b>b</b>')).toHaveStyle({ fontSize: 11 });
+  // Server editors wrap nearly every text in "<p>": its inner markup is drawn, never shown as tags.
+  test.each([
+    ['applyHtml', () => Ui.applyHtml('<p>Open <b>Clinics</b> from the menu.</p>', undefined, htmlTheme)],
+    [
+      'removeHtml',
+      () =>
+        Ui.removeHtml('<p>Open <b>Clinics</b> from the menu.</p>', undefined, 'left', undefined, htmlTheme),
+    ],
+  ])(
+    '%s draws a paragraph in size 11 with its bold run in the bold face, and no tag',
+    async (_name, view) => {
+      await render(view());
+
+      expect(screen.queryByText(/<\/?(b|p)>/)).not.toBeOnTheScreen();
+      expect(screen.getByText('Open Clinics from the menu.')).toHaveStyle({
+        fontFamily: 'Poppins_400Regular',
+        fontSize: 11,
+      });
+      expect(screen.getByText('Clinics')).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
+    },
+  );
+
+  test('nothing of a script inside a paragraph is drawn', async () => {
+    await render(Ui.applyHtml('<p>Hello<script>alert(1)</script></p>', undefined, htmlTheme));
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByText(/alert/)).not.toBeOnTheScreen();
   });
 
   test('headings and running text are drawn, scripts are not', async () => {

@@ -278,6 +278,11 @@ export class Navigation {
     };
   }
 
+  /** The name of the route that opening `name` would show, once its guards have been asked. */
+  resolvedName(name: string): string {
+    return this.resolve(name, undefined).name;
+  }
+
   entryByKey(key: string): RouteEntry | undefined {
     return this.items.find((item) => item.entry.key === key)?.entry;
   }

@@ -17,6 +17,8 @@ import type { ImagePicker } from './image_picker/image_picker';
 import { ExpoImagePicker } from './image_picker/expo_image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { createDefaultUrlLauncher } from './url_launcher/default_url_launcher';
+import type { PlacePicker } from './place_picker/place_picker';
+import { createDefaultPlacePicker } from './place_picker/default_place_picker';
 
 /**
  * The device and cloud services the app reaches through ports. Start-up picks the real or the
@@ -43,6 +45,8 @@ export interface Ports {
   webView: WebViewPort;
   /** Links such as "tel:" handed to the device's apps. */
   urlLauncher: UrlLauncher;
+  /** The map on which an address is picked; the stand-in unless the build asks for the map. */
+  placePicker: PlacePicker;
 }
 
 const current: Ports = {
@@ -58,6 +62,7 @@ const current: Ports = {
   pushGateway: createDefaultPushGateway(),
   webView: new DeviceWebViewPort(),
   urlLauncher: createDefaultUrlLauncher(),
+  placePicker: createDefaultPlacePicker(),
 };
 
 export function ports(): Ports {

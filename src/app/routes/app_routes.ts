@@ -142,3 +142,30 @@ export const routeRecords: readonly RouteRecord[] = Object.freeze([
 export function isRouteName(name: string): name is RouteName {
   return routeRecords.some((record) => record.name === name);
 }
+
+/**
+ * The routes whose pages need no argument, or take an optional one: on the web a bare address may
+ * open them ("/settings/theme_mode" after a reload). The others need a record that no address
+ * carries, and start at the first screen.
+ */
+export const ADDRESSABLE_ROUTES: readonly RouteName[] = [
+  Routes.ROOT,
+  Routes.SETTINGS,
+  Routes.SETTINGS_THEME_MODE,
+  Routes.SETTINGS_LANGUAGE,
+  Routes.PROFILE,
+  Routes.LOGIN,
+  Routes.REGISTER,
+  Routes.FORGOT_PASSWORD,
+  Routes.PHONE_VERIFICATION,
+  Routes.DOCTOR_FORM,
+  Routes.DOCTORS,
+  Routes.NOTIFICATIONS,
+  Routes.PRIVACY,
+  Routes.HELP,
+  Routes.CLINICS,
+  Routes.PACKAGES,
+  Routes.SUBSCRIPTIONS,
+  Routes.CONFIRMATION,
+  Routes.WALLETS,
+];

@@ -85,6 +85,17 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/checkout/checkout_pages')).checkoutPages,
   },
   {
+    pages: [
+      Routes.CLINICS,
+      Routes.CLINIC,
+      Routes.CLINIC_ADDRESSES_FORM,
+      Routes.CLINIC_ADDRESS_PICKER,
+      Routes.CLINIC_FORM,
+    ],
+    bindings: ['ClinicsBinding', 'ClinicBinding'],
+    load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,
+  },
+  {
     pages: [Routes.APPOINTMENT],
     bindings: [],
     load: async () => (await import('../modules/appointments/appointments_pages')).appointmentsPages,

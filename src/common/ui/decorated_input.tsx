@@ -34,7 +34,7 @@ export function DecoratedInput({ decoration, style, ...input }: DecoratedInputPr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   input: { flex: 1, paddingVertical: 8, borderWidth: 0 },
-  suffix: { marginLeft: 8 },
+  suffix: { marginStart: 8 },
 });

@@ -1,20 +1,27 @@
 import React, { useMemo } from 'react';
-import { Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
-  domNodeToHTMLString,
+  defaultSystemFonts,
   isDomElement,
-  type CustomBlockRenderer,
   type DomVisitorCallbacks,
-  type Element,
   type Node,
 } from 'react-native-render-html';
 
-import { inlineCssProblems, isLoadableImageSource, type HtmlStyleSheet } from './html_style_sheet';
+import { fontFace, fontWeights, type FontFamily } from '../../../assets/fonts/font_faces';
+import {
+  inlineCssProblems,
+  isLoadableImageSource,
+  withoutScripts,
+  type HtmlStyleSheet,
+} from './html_style_sheet';
 
-/** A paragraph's inner markup as written: its tags show as text. */
-export function innerHtml(element: Element | null | undefined): string {
-  return (element?.children ?? []).map((child) => domNodeToHTMLString(child as Node)).join('');
-}
+const bundledFamilies: FontFamily[] = ['Poppins', 'Cairo'];
+
+// The renderer drops a font family it does not know; the bundled faces are known by name.
+const systemFonts = [
+  ...defaultSystemFonts,
+  ...bundledFamilies.flatMap((family) => fontWeights.map((weight) => fontFace(family, weight))),
+];
 
 // Inline styles that cannot be read are reported to the developer log and dropped whole.
 const domVisitors: DomVisitorCallbacks = {
@@ -39,14 +46,7 @@ const ignoredDomTags = ['script', 'iframe', 'object', 'embed'];
 /** Server HTML drawn natively with the given style sheet. */
 export function HtmlRenderer({ sheet }: { sheet: HtmlStyleSheet }): React.ReactElement | null {
   const { width } = useWindowDimensions();
-  const paragraphStyle: TextStyle = sheet.paragraphStyle;
-  const renderers = useMemo(() => {
-    const paragraph: CustomBlockRenderer = ({ tnode }) => (
-      <Text style={paragraphStyle}>{innerHtml(tnode.domNode)}</Text>
-    );
-    return { p: paragraph };
-  }, [paragraphStyle]);
-  const source = useMemo(() => ({ html: sheet.html }), [sheet.html]);
+  const source = useMemo(() => ({ html: withoutScripts(sheet.html) }), [sheet.html]);
   if (sheet.html === '') return null;
   return (
     <RenderHTML
@@ -54,7 +54,7 @@ export function HtmlRenderer({ sheet }: { sheet: HtmlStyleSheet }): React.ReactE
       source={source}
       baseStyle={sheet.baseStyle}
       tagsStyles={sheet.tagsStyles}
-      renderers={renderers}
+      systemFonts={systemFonts}
       domVisitors={domVisitors}
       ignoreDomNode={ignoreDomNode}
       ignoredDomTags={ignoredDomTags}

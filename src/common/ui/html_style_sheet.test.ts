@@ -1,11 +1,13 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import {
+  boldFaceOf,
   htmlSource,
   inlineCssProblems,
   isLoadableImageSource,
   plainHtmlStyleSheet,
   richHtmlStyleSheet,
+  withoutScripts,
 } from './html_style_sheet';
 import { uiThemeOf } from './ui_theme';
 
@@ -45,8 +47,28 @@ describe('the rich HTML style sheet', () => {
   });
 });
 
+describe('paragraph rules of both style sheets', () => {
+  test.each([
+    ['rich', richHtmlStyleSheet('', undefined, theme)],
+    ['plain', plainHtmlStyleSheet('', undefined, theme, 'right')],
+  ])('%s: a paragraph is drawn in its own style, its bold runs in the bold face', (_name, sheet) => {
+    expect(sheet.tagsStyles.p).toMatchObject({ ...sheet.paragraphStyle, marginTop: 0, marginBottom: 0 });
+    expect(sheet.tagsStyles.b).toEqual({ fontFamily: 'Poppins_700Bold', fontWeight: 'normal' });
+    expect(sheet.tagsStyles.strong).toEqual(sheet.tagsStyles.b);
+  });
+
+  test.each([
+    ['Poppins_400Regular', 'Poppins_700Bold'],
+    ['Cairo_300Light', 'Cairo_700Bold'],
+    ['serif', undefined],
+    [undefined, undefined],
+  ])('the bold face of %s is %s', (family, bold) => {
+    expect(boldFaceOf(family)).toBe(bold);
+  });
+});
+
 describe('the plain HTML style sheet', () => {
-  test('without a style: size 11 in the hint colour, centre-left, no heading or list rules', () => {
+  test('without a style: size 11 in the hint colour, centre-left, only paragraph rules', () => {
     const sheet = plainHtmlStyleSheet('x', undefined, theme);
     expect(sheet.baseStyle).toMatchObject({
       fontSize: 11,
@@ -54,7 +76,7 @@ describe('the plain HTML style sheet', () => {
       fontWeight: '300',
       justifyContent: 'center',
     });
-    expect(sheet.tagsStyles).toEqual({});
+    expect(Object.keys(sheet.tagsStyles).sort()).toEqual(['b', 'p', 'strong']);
   });
 
   test('the text alignment reaches the running text and the paragraphs', () => {
@@ -91,4 +113,12 @@ test.each([
   [undefined, false],
 ])('a picture from %s is loaded: %s', (src, loaded) => {
   expect(isLoadableImageSource(src)).toBe(loaded);
+});
+
+test.each([
+  ['<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+  ['<SCRIPT type="x">x</SCRIPT><style>p{}</style><p>c</p>', '<p>c</p>'],
+  ['<p>no scripts</p>', '<p>no scripts</p>'],
+])('%j without its scripts is %j', (html, kept) => {
+  expect(withoutScripts(html)).toBe(kept);
 });

@@ -13,7 +13,10 @@ export interface HtmlStyleSheet {
   html: string;
   baseStyle: HtmlStyle;
   tagsStyles: Record<string, HtmlStyle>;
-  /** Paragraphs are shown as their inner HTML, written out as plain text, in this style. */
+  /**
+   * The style of a paragraph, whose inner markup is drawn as formatted text in it. Server editors
+   * wrap nearly every text in "<p>", so showing that markup as written would put tags on screen.
+   */
   paragraphStyle: TextStyle;
 }
 
@@ -52,6 +55,27 @@ function paragraph(
   return without({ ...(style ?? theme.textTheme.bodyLarge), fontSize: 11, textAlign });
 }
 
+/**
+ * The bundled fonts are one face per weight ("Poppins_400Regular"), so bold text inside a paragraph
+ * takes the bold face of the paragraph's family instead of a weight the face does not have.
+ */
+export function boldFaceOf(fontFamily: string | undefined): string | undefined {
+  const match = /^(Poppins|Cairo)_\d{3}[A-Za-z]+$/.exec(fontFamily ?? '');
+  return match ? `${match[1]}_700Bold` : undefined;
+}
+
+/** A paragraph and the bold runs inside it, as rules of the style sheet. */
+function paragraphRules(paragraphStyle: TextStyle): Record<string, HtmlStyle> {
+  const boldFace = boldFaceOf(paragraphStyle.fontFamily);
+  const bold: HtmlStyle = boldFace ? { fontFamily: boldFace, fontWeight: 'normal' } : { fontWeight: 'bold' };
+  return {
+    // The paragraph keeps the tight look it had as a single text: no margins around it.
+    p: { ...(paragraphStyle as HtmlStyle), marginTop: 0, marginBottom: 0 },
+    b: bold,
+    strong: bold,
+  };
+}
+
 function grown(style: TextStyle | undefined, by: number, absent: number): number {
   return style?.fontSize !== undefined ? style.fontSize + by : absent;
 }
@@ -64,6 +88,7 @@ export function richHtmlStyleSheet(
 ): HtmlStyleSheet {
   const headingLarge = grown(style, 4, 18);
   const list = style?.fontSize ?? 14;
+  const paragraphStyle = paragraph(style, theme);
   return {
     html: htmlSource(html),
     baseStyle: { ...runningText(style, theme, 16), ...alignments.centerLeft },
@@ -75,8 +100,9 @@ export function richHtmlStyleSheet(
       h1: { fontSize: headingLarge, lineHeight: headingLarge * 2 },
       h2: { fontSize: headingLarge, lineHeight: headingLarge * 2 },
       h3: { fontSize: headingLarge, lineHeight: headingLarge * 2 },
+      ...paragraphRules(paragraphStyle),
     },
-    paragraphStyle: paragraph(style, theme),
+    paragraphStyle,
   };
 }
 
@@ -88,11 +114,12 @@ export function plainHtmlStyleSheet(
   textAlign?: TextStyle['textAlign'],
   alignment: HtmlAlignment = 'centerLeft',
 ): HtmlStyleSheet {
+  const paragraphStyle = paragraph(style, theme, textAlign);
   return {
     html: htmlSource(html),
     baseStyle: { ...runningText(style, theme, 11), ...without({ textAlign }), ...alignments[alignment] },
-    tagsStyles: {},
-    paragraphStyle: paragraph(style, theme, textAlign),
+    tagsStyles: paragraphRules(paragraphStyle),
+    paragraphStyle,
   };
 }
 
@@ -120,4 +147,12 @@ export function inlineCssProblems(css: string): string[] {
 /** Only pictures served over http(s) are loaded; other sources (files, data, scripts) are left out. */
 export function isLoadableImageSource(src: string | undefined): boolean {
   return src !== undefined && /^https?:\/\//i.test(src.trim());
+}
+
+/**
+ * The markup without its scripts and style blocks, contents and all. The renderer leaves those
+ * elements out but would still draw the text inside them next to the paragraph's own text.
+ */
+export function withoutScripts(html: string): string {
+  return html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '');
 }

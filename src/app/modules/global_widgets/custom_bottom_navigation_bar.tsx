@@ -23,9 +23,17 @@ export interface CustomBottomNavigationBarProps {
   currentIndex: number;
 }
 
-/** The selected item takes its share of the screen plus 20; the others shrink to their icon. */
+/** Room kept free on each side of every item, so that the items never touch nor leave the bar. */
+export const ITEM_SPACING = 4;
+
+/**
+ * The selected item takes its share of the screen plus 20; the others shrink to their icon. With
+ * few items that share would be wider than the screen (one item: the whole screen plus 20), so it
+ * never takes more than the room the other items leave.
+ */
 export function selectedItemWidth(screenWidth: number, itemCount: number): number {
-  return screenWidth / itemCount + 20;
+  const room = screenWidth - (itemCount - 1) * UNSELECTED_ITEM_WIDTH - itemCount * 2 * ITEM_SPACING;
+  return Math.max(UNSELECTED_ITEM_WIDTH, Math.min(screenWidth / itemCount + 20, room));
 }
 
 interface ItemProps {
@@ -122,7 +130,13 @@ export function CustomBottomNavigationBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    overflow: 'hidden',
+  },
   item: {
     height: 44,
     borderRadius: 22,

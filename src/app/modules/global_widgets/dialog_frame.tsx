@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, paddingBottom: 16 },
   content: { flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 14, paddingEnd: 24 },
   label: { flex: 1 },
 });

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
+import { DirectionalIcon } from './directional_icon';
 
 /**
  * The flat title bar of the secondary screens: a back arrow, the title centred over the screen,
@@ -35,7 +35,7 @@ export function FlatAppBarWidget({
         onPress={onBack}
         style={styles.side}
       >
-        <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+        <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
       </Pressable>
       <Text
         testID={titleTestID}

@@ -27,3 +27,9 @@ export function useFormField(handle: FormFieldHandle): void {
     return form.register({ validate: () => latest.current.validate(), save: () => latest.current.save() });
   }, [form]);
 }
+
+/** Runs the enclosing form's main action as it is when called; the Enter key of a one-line field does. */
+export function useFormSubmit(): (() => void) | undefined {
+  const form = useContext(FormContext);
+  return form ? () => form.onSubmit?.() : undefined;
+}

@@ -12,6 +12,8 @@ export interface FormFieldHandle {
  */
 export class FormState {
   private readonly fields = new Set<FormFieldHandle>();
+  /** The form's main action; set, the Enter key in a one-line field runs it. */
+  onSubmit: (() => void) | undefined = undefined;
 
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);

@@ -13,6 +13,7 @@ import type { Media } from '../../models/media';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
 import { FormCard } from './form_card';
 import { ImageFieldController, imageFieldControllerFor } from './image_field_controller';
+import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
@@ -114,11 +115,12 @@ export function PictureFieldCard({
   children: React.ReactNode;
 }): React.ReactElement {
   const theme = useUiTheme();
+  const textAlign = startTextAlign(useIsRightToLeft());
   return (
     <View testID={testID}>
       <FormCard flags={{}}>
         <View style={styles.labelRow}>
-          <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
+          <Text style={[theme.textTheme.bodyLarge, styles.label, { textAlign }]}>{label}</Text>
           <Button testID={`${testID}-reset`} mode="text" compact onPress={onReset}>
             {tr('Reset')}
           </Button>
@@ -176,7 +178,7 @@ export const ImageFieldWidget = observer(function ImageFieldWidget({
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, textAlign: 'left' },
+  label: { flex: 1 },
   pictureRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

@@ -31,6 +31,7 @@ import {
   RootController,
   RootTabs,
 } from '../root/controllers/root_controller';
+import { useIsRightToLeft } from '../../../framework/layout_direction';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -72,7 +73,9 @@ export function DrawerScaffold({
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.85);
-  const [offset] = useState(() => new Animated.Value(-drawerWidth));
+  // Hidden beyond the start edge: the left one, or the right one in a right-to-left layout.
+  const hidden = useIsRightToLeft() ? drawerWidth : -drawerWidth;
+  const [offset] = useState(() => new Animated.Value(hidden));
 
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
@@ -83,7 +86,7 @@ export function DrawerScaffold({
 
   useEffect(() => {
     if (!open) return undefined;
-    offset.setValue(-drawerWidth);
+    offset.setValue(hidden);
     Animated.timing(offset, { toValue: 0, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start();
     // Registered after the page stack's own listener, so it is asked first while the drawer is open.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -91,7 +94,7 @@ export function DrawerScaffold({
       return true;
     });
     return () => subscription.remove();
-  }, [open, offset, drawerWidth]);
+  }, [open, offset, hidden]);
 
   return (
     <DrawerContext.Provider value={controls}>
@@ -360,7 +363,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   gap: { height: 20 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0 },
   link: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   rule: { width: 1, height: 24, marginHorizontal: 10 },
@@ -368,9 +371,9 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   header: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 20 },
   signedInHeader: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, marginRight: 10 },
+  headerTexts: { flex: 1, marginEnd: 10 },
   round: { borderRadius: 30 },
-  verified: { position: 'absolute', top: -4, right: -4 },
+  verified: { position: 'absolute', top: -4, end: -4 },
   invitation: { marginTop: 5 },
   headerButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   headerButton: {

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   button: { padding: 8, backgroundColor: 'transparent' },
   badge: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     minWidth: 16,
     height: 16,

@@ -1,3 +1,4 @@
+import { Helper } from '../../../common/helper';
 import { countryCodes, type CountryCode, type PhoneNumber } from '../../../common/country_codes';
 
 /** The country a phone field starts on: the one with that ISO code, else the first of the list. */
@@ -46,4 +47,29 @@ export function searchCountries(
   return countries.filter(
     (country) => country.name.toLowerCase().includes(wanted) || fullDialCode(country).startsWith(wanted),
   );
+}
+
+/**
+ * What one phone field starts with, split from the stored number, and what to save from it. The
+ * split and rejoined form of a stored number may differ from it (blanks, a region code, a number no
+ * country matched), so a number the user did not touch is saved back exactly as stored.
+ */
+export class PhoneFieldStart {
+  readonly initialCountryCode: string;
+  readonly initialValue: string;
+  private readonly shown: PhoneNumber;
+
+  constructor(private readonly stored: string | undefined) {
+    const parts = Helper.getPhoneNumber(stored ?? '');
+    const country = initialCountry(parts.countryISOCode);
+    this.initialCountryCode = parts.countryISOCode;
+    this.initialValue = parts.number;
+    this.shown = phoneNumberOf(country, stripDialCode(parts.number, country));
+  }
+
+  /** The number to store for what the field saved: the stored text while the field is unedited. */
+  savedNumber(phone: PhoneNumber): string | undefined {
+    const unedited = phone.countryISOCode === this.shown.countryISOCode && phone.number === this.shown.number;
+    return unedited ? this.stored : phone.countryCode + phone.number;
+  }
 }

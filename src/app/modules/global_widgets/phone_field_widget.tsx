@@ -7,7 +7,7 @@ import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { showBottomSheet } from '../../../framework/dialogs';
 import { tr } from '../../../framework/translations';
-import { useFormField } from './form';
+import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
 import {
   flagOf,
@@ -17,6 +17,7 @@ import {
   searchCountries,
   stripDialCode,
 } from './phone_field';
+import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 export interface PhoneFieldWidgetProps extends CardGroupFlags {
   labelText?: string;
@@ -79,10 +80,12 @@ export function PhoneFieldWidget({
   testID,
 }: PhoneFieldWidgetProps): React.ReactElement {
   const theme = useUiTheme();
+  const textAlign = startTextAlign(useIsRightToLeft());
   const [country, setCountry] = useState(() => initialCountry(initialCountryCode));
   const [number, setNumber] = useState(() => stripDialCode(initialValue, country));
 
   useFormField({ validate: () => true, save: () => onSaved?.(phoneNumberOf(country, number)) });
+  const submit = useFormSubmit();
 
   const pickCountry = async () => {
     const picked = await showBottomSheet<CountryCode>((close) => <CountryPicker onPick={close} />);
@@ -109,7 +112,8 @@ export function PhoneFieldWidget({
             value={number}
             onChangeText={setNumber}
             keyboardType="phone-pad"
-            style={[theme.textTheme.bodyMedium, styles.start]}
+            onSubmitEditing={submit}
+            style={[theme.textTheme.bodyMedium, { textAlign }]}
           />
         </View>
       </View>
@@ -119,10 +123,9 @@ export function PhoneFieldWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 10 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   flag: { fontSize: 20 },
   number: { flex: 1 },
-  start: { textAlign: 'left' },
   picker: { padding: 16, height: 480 },
   search: { borderBottomWidth: 1, borderColor: '#cccccc', paddingVertical: 8, marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
 import { tr } from '../../../framework/translations';
+import { DirectionalIcon } from './directional_icon';
 
 /** Shown for a route name that no route carries; back returns to where the user came from. */
 export function RouteNotFoundView(): React.ReactElement {
@@ -13,7 +14,21 @@ export function RouteNotFoundView(): React.ReactElement {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Appbar.Header style={{ backgroundColor: theme.primaryColor }}>
-        {canGoBack ? <Appbar.BackAction testID="not-found-back" onPress={() => Nav.back()} /> : null}
+        {canGoBack ? (
+          <Pressable
+            testID="not-found-back"
+            accessibilityRole="button"
+            accessibilityLabel={tr('Back')}
+            onPress={() => Nav.back()}
+            style={styles.back}
+          >
+            <DirectionalIcon
+              name="arrow-back"
+              size={24}
+              color={theme.textTheme.titleLarge.color ?? '#000000'}
+            />
+          </Pressable>
+        ) : null}
       </Appbar.Header>
       <View style={styles.centre}>
         <Text style={theme.textTheme.headlineSmall}>{tr('Page not found')}</Text>
@@ -24,5 +39,6 @@ export function RouteNotFoundView(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  back: { padding: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

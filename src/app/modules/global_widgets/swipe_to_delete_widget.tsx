@@ -1,25 +1,48 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-/** Share of the row's width a drag must pass to delete on release. */
-const DISMISS_THRESHOLD = 0.4;
-/** A release at least this fast (px/ms) deletes, when it goes the way of the drag. */
-const FLING_VELOCITY = 0.7;
-const SLIDE_OUT_MS = 200;
-const DELETE_RED = '#f44336';
+import React, { createContext, Suspense, useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 /**
- * Which way a released drag sends the row away: -1 to the left, 1 to the right, 0 back into
- * place. A fast release decides by its direction, unless it flicks back against the drag.
+ * Whether the row's current touch has turned into a swipe. The row's tap asks it, so letting go
+ * of a swipe (a mouse drag on the web ends in a click) never also opens the row.
  */
-function swipeDirection(dx: number, vx: number, width: number): -1 | 0 | 1 {
-  if (Math.abs(vx) >= FLING_VELOCITY) {
-    if (dx !== 0 && Math.sign(dx) !== Math.sign(vx)) return 0;
-    return vx > 0 ? 1 : -1;
-  }
-  if (width > 0 && Math.abs(dx) >= width * DISMISS_THRESHOLD) return dx > 0 ? 1 : -1;
-  return 0;
+export interface SwipeTapGuard {
+  /** Wraps the row's tap: it runs only when the touch did not swipe. */
+  guardTap: (tap: () => void) => (event?: GestureResponderEvent) => void;
+  /** To be called when a touch starts on the row. */
+  touchStarted: (event?: GestureResponderEvent) => void;
+}
+
+const noGuard: SwipeTapGuard = { guardTap: (tap) => () => tap(), touchStarted: () => undefined };
+
+/** A touch that ends further than this from where it started is a drag, never a tap. */
+const TAP_SLOP = 10;
+
+function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | undefined {
+  const native = event?.nativeEvent;
+  if (typeof native?.pageX !== 'number' || typeof native.pageY !== 'number') return undefined;
+  return { x: native.pageX, y: native.pageY };
+}
+
+const SwipeTapGuardContext = createContext<SwipeTapGuard>(noGuard);
+
+/** The tap guard of the swipeable row around the caller. */
+export function useSwipeTapGuard(): SwipeTapGuard {
+  return useContext(SwipeTapGuardContext);
+}
+
+/** The tappable content of a swipeable row: a touch that became a swipe does not press it. */
+export function SwipeRowPressable({ onPress, onPressIn, ...props }: PressableProps): React.ReactElement {
+  const guard = useSwipeTapGuard();
+  return (
+    <Pressable
+      {...props}
+      onPressIn={(event) => {
+        guard.touchStarted(event);
+        onPressIn?.(event);
+      }}
+      onPress={(event) => guard.guardTap(() => onPress?.(event))(event)}
+    />
+  );
 }
 
 export interface SwipeToDeleteWidgetProps {
@@ -31,51 +54,51 @@ export interface SwipeToDeleteWidgetProps {
   children: React.ReactNode;
 }
 
-/** The drag of one row: where it has moved to, and what happens when it is let go. */
-class SwipeGesture {
-  readonly offset = new Animated.Value(0);
-  private width = 0;
+/**
+ * What one row knows of its current touch. Two signs tell a swipe: the gesture library reported a
+ * drag, or (where that report comes after the click that ends a mouse drag on the web) the touch
+ * ended away from where it started.
+ */
+class SwipeTracker implements SwipeTapGuard {
+  private swiped = false;
+  private start: { x: number; y: number } | undefined;
   private onDismissed: () => void = () => undefined;
-
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) =>
-      Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2,
-    // Once the row moves sideways the list must not take the gesture over and leave it half out.
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_event, gesture) => this.offset.setValue(gesture.dx),
-    onPanResponderRelease: (_event, gesture) => this.release(gesture.dx, gesture.vx),
-    onPanResponderTerminate: () => this.settleBack(),
-  });
-
-  setWidth(width: number): void {
-    this.width = width;
-  }
 
   setOnDismissed(onDismissed: () => void): void {
     this.onDismissed = onDismissed;
   }
 
-  private release(dx: number, vx: number): void {
-    const direction = swipeDirection(dx, vx, this.width);
-    if (direction === 0) {
-      this.settleBack();
-      return;
-    }
-    Animated.timing(this.offset, {
-      toValue: direction * Math.max(this.width, Math.abs(dx)),
-      duration: SLIDE_OUT_MS,
-      useNativeDriver: false,
-    }).start(({ finished }) => finished && this.onDismissed());
-  }
+  readonly touchStarted = (event?: GestureResponderEvent): void => {
+    this.swiped = false;
+    this.start = pointOf(event);
+  };
 
-  private settleBack(): void {
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
-  }
+  readonly guardTap =
+    (tap: () => void) =>
+    (event?: GestureResponderEvent): void => {
+      const end = pointOf(event);
+      const moved =
+        this.start !== undefined &&
+        end !== undefined &&
+        Math.hypot(end.x - this.start.x, end.y - this.start.y) > TAP_SLOP;
+      if (!this.swiped && !moved) tap();
+    };
+
+  readonly dragStarted = (): void => {
+    this.swiped = true;
+  };
+
+  readonly opened = (): void => this.onDismissed();
 }
 
+// The gesture library and its animations are large: they load with the first swipeable row, not
+// with the app. Until they are in, the row shows without its swipe.
+const SwipeableRow = React.lazy(() => import('./swipeable_row'));
+
 /**
- * A row that a sideways swipe, either way, slides out, uncovering a red card with a delete icon.
- * Vertical drags stay with the list that scrolls.
+ * A row that a sideways swipe, either way, slides out of sight over a red card with a delete icon,
+ * and then runs `onDismissed`. Vertical drags stay with the list that scrolls. Every row has its
+ * own gesture, so one swipe never leaves the others unable to move.
  */
 export function SwipeToDeleteWidget({
   testID,
@@ -83,37 +106,27 @@ export function SwipeToDeleteWidget({
   backgroundColor,
   children,
 }: SwipeToDeleteWidgetProps): React.ReactElement {
-  const [gesture] = useState(() => new SwipeGesture());
-  useEffect(() => gesture.setOnDismissed(onDismissed), [gesture, onDismissed]);
-
+  const [tracker] = useState(() => new SwipeTracker());
+  useEffect(() => tracker.setOnDismissed(onDismissed), [tracker, onDismissed]);
+  const row = <SwipeTapGuardContext.Provider value={tracker}>{children}</SwipeTapGuardContext.Provider>;
   return (
-    <View testID={testID} onLayout={(event) => gesture.setWidth(event.nativeEvent.layout.width)}>
-      <View testID={testID ? `${testID}-delete-card` : undefined} style={styles.deleteCard}>
-        <MaterialIcons name="delete" size={26} color="#ffffff" />
-      </View>
-      <Animated.View
-        testID={testID ? `${testID}-swipe` : undefined}
-        style={[styles.row, { backgroundColor, transform: [{ translateX: gesture.offset }] }]}
-        {...gesture.responder.panHandlers}
+    <Suspense
+      fallback={
+        <View testID={testID} style={[styles.row, { backgroundColor }]}>
+          {row}
+        </View>
+      }
+    >
+      <SwipeableRow
+        testID={testID}
+        backgroundColor={backgroundColor}
+        onDragStarted={tracker.dragStarted}
+        onOpened={tracker.opened}
       >
-        {children}
-      </Animated.View>
-    </View>
+        {row}
+      </SwipeableRow>
+    </Suspense>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { borderRadius: 10 },
-  deleteCard: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: DELETE_RED,
-    borderRadius: 10,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-});
+const styles = StyleSheet.create({ row: { borderRadius: 10 } });

@@ -4,8 +4,9 @@ import { StyleSheet, Text, type KeyboardTypeOptions, type TextStyle } from 'reac
 import { inputDecoration, type IconName } from '../../../common/ui/decorations';
 import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { useFormField } from './form';
+import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
+import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 export interface TextFieldWidgetProps extends CardGroupFlags {
   labelText?: string;
@@ -31,7 +32,7 @@ export function TextFieldWidget({
   hintText,
   initialValue = '',
   keyboardType,
-  textAlign = 'left',
+  textAlign: givenTextAlign,
   style,
   obscureText = false,
   iconData,
@@ -45,9 +46,13 @@ export function TextFieldWidget({
   testID,
 }: TextFieldWidgetProps): React.ReactElement {
   const theme = useUiTheme();
+  // The reading start unless the caller chose an alignment.
+  const rightToLeft = useIsRightToLeft();
+  const textAlign = givenTextAlign ?? startTextAlign(rightToLeft);
   const [text, setText] = useState(initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
   const multiline = keyboardType === 'multiline';
+  const submit = useFormSubmit();
 
   useFormField({
     validate: () => {
@@ -75,6 +80,7 @@ export function TextFieldWidget({
         multiline={multiline}
         numberOfLines={multiline ? undefined : 1}
         secureTextEntry={obscureText}
+        onSubmitEditing={multiline ? undefined : submit}
         style={[style ?? theme.textTheme.bodyMedium, { textAlign }]}
       />
       {error !== undefined ? (

@@ -8,7 +8,11 @@ import { Get } from '../../../framework/registry';
 import { User } from '../../models/user';
 import { AuthService } from '../../services/auth_service';
 import { BlockButtonWidget } from './block_button_widget';
-import { CustomBottomNavigationBar, CustomBottomNavigationItem } from './custom_bottom_navigation_bar';
+import {
+  CustomBottomNavigationBar,
+  CustomBottomNavigationItem,
+  ITEM_SPACING,
+} from './custom_bottom_navigation_bar';
 import { NotificationsButtonWidget } from './notifications_button_widget';
 import { RouteNotFoundView } from './route_not_found_view';
 
@@ -91,6 +95,38 @@ describe('CustomBottomNavigationBar', () => {
     new CustomBottomNavigationItem('chat-bubble-outline', 'Chats'),
     new CustomBottomNavigationItem('person-outline', 'Account'),
   ];
+
+  test.each([
+    [1, 412, [404]],
+    [2, 412, [226, 50]],
+    [3, 412, [157.33, 50, 50]],
+    [4, 412, [123, 50, 50, 50]],
+    [1, 360, [352]],
+  ])('%d items on a screen %d wide fit it: widths %j', async (count, screenWidth, expected) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: screenWidth, height: 800, scale: 1, fontScale: 1 });
+    await render(
+      <CustomBottomNavigationBar
+        backgroundColor="#fff"
+        itemColor="#0a0"
+        currentIndex={0}
+        onChange={jest.fn()}
+      >
+        {items.slice(0, count)}
+      </CustomBottomNavigationBar>,
+    );
+    const widths = items
+      .slice(0, count)
+      .map(
+        (_item, index) =>
+          StyleSheet.flatten(screen.getByTestId(`bottom-bar-item-${index}-box`).props.style).width as number,
+      );
+    expect(widths.map((width) => Math.round(width * 100) / 100)).toEqual(expected);
+    expect(widths.reduce((sum, width) => sum + width, 0) + count * 2 * ITEM_SPACING).toBeLessThanOrEqual(
+      screenWidth,
+    );
+  });
 
   test('with four items on a screen 360 wide the selected item is 110 wide, the others 50', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 1, fontScale: 1 });

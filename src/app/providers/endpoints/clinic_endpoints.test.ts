@@ -22,7 +22,11 @@ const h = setUpStandInHarness();
 
 const token: [string, string] = ['api_token', OWNER_TOKEN];
 const newClinic = () =>
-  Clinic.fromJson({ name: 'Lakeside Clinic', description: '<p>Opened this spring.</p>' });
+  Clinic.fromJson({
+    name: 'Lakeside Clinic',
+    description: '<p>Opened this spring.</p>',
+    address: { id: '4', address: '14 Lake Drive, Springfield' },
+  });
 const renamedClinic = () =>
   Clinic.fromJson({ id: '2', name: 'Sunrise Dental', description: '<p>Dentistry.</p>' });
 const newAddress = () =>

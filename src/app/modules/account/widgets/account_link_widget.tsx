@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 export interface AccountLinkWidgetProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -25,7 +26,7 @@ export function AccountLinkWidget({ icon, text, onTap, testID }: AccountLinkWidg
       <MaterialIcons name={icon} size={22} color={theme.secondaryColor} />
       <View style={[styles.rule, { backgroundColor: theme.focusColor }]} />
       <Text style={[theme.textTheme.bodyMedium, styles.text]}>{text}</Text>
-      <MaterialIcons name="chevron-right" size={18} color={theme.focusColor} />
+      <DirectionalIcon name="chevron-right" size={18} color={theme.focusColor} />
     </Pressable>
   );
 }

@@ -27,6 +27,7 @@ import {
 import { AppointmentTilWidget } from '../widgets/appointment_til_widget';
 import { AppointmentTitleBarWidget } from '../widgets/appointment_title_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const HEADER_HEIGHT = 390;
 const DATE_PATTERN = 'd, MMMM y  HH:mm';
@@ -256,7 +257,7 @@ export const AppointmentView = observer(function AppointmentView(): React.ReactE
               onPress={back}
               style={[styles.toolbarButton, { backgroundColor: theme.primaryColor }]}
             >
-              <MaterialIcons name="arrow-back" size={24} color={theme.hintColor} />
+              <DirectionalIcon name="arrow-back" size={24} color={theme.hintColor} />
             </Pressable>
             <Pressable
               testID="appointment-on-maps"

@@ -29,6 +29,8 @@ export const LoginView = observer(function LoginView({ setting }: { setting: Set
     Keyboard.dismiss();
     void controller.login();
   };
+  // Enter in a field of the form submits it, as the button does.
+  form.onSubmit = submit;
 
   return (
     <EntryScreenWidget

@@ -37,6 +37,8 @@ export const RegisterView = observer(function RegisterView({
     Keyboard.dismiss();
     void controller.register();
   };
+  // Enter in a field of the form submits it, as the button does.
+  form.onSubmit = controller.loading ? undefined : submit;
 
   // The actions stay fixed under the form, so while a registration runs the button must not start another.
   const footer = (

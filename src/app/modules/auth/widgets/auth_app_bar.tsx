@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 export interface AuthAppBarProps {
   title: string;
@@ -28,7 +28,7 @@ export function AuthAppBar({ title, onBack, backTestID }: AuthAppBarProps): Reac
               onPress={onBack}
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-back-ios" size={22} color={theme.primaryColor} />
+              <DirectionalIcon name="arrow-back-ios" size={22} color={theme.primaryColor} />
             </Pressable>
           ) : null}
         </View>

@@ -16,6 +16,7 @@ import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const PaymentOptions = observer(function PaymentOptions({
   controller,
@@ -110,7 +111,7 @@ export function CheckoutView(): React.ReactElement {
               <Text style={[theme.textTheme.bodyMedium, styles.grow, { color: theme.primaryColor }]}>
                 {tr('Confirm & Pay Now')}
               </Text>
-              <MaterialIcons name="arrow-forward" size={20} color={theme.primaryColor} />
+              <DirectionalIcon name="arrow-forward" size={20} color={theme.primaryColor} />
             </View>
           }
         />

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { Get, type Type } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { ports } from '../../../../platform/ports';
 import type { GatewayController } from '../controllers/gateway_controller';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const PROGRESS_HEIGHT = 3;
 
@@ -34,7 +34,7 @@ const DefaultBackButton = observer(function DefaultBackButton({
       hitSlop={8}
       onPress={() => Nav.back()}
     >
-      <MaterialIcons name="arrow-back" size={24} color={theme.textTheme.titleLarge.color} />
+      <DirectionalIcon name="arrow-back" size={24} color={theme.textTheme.titleLarge.color} />
     </Pressable>
   );
 });
@@ -50,7 +50,7 @@ function OwnBackButton({ testID }: { testID: string }): React.ReactElement {
       hitSlop={8}
       onPress={() => Nav.back()}
     >
-      <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+      <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
     </Pressable>
   );
 }

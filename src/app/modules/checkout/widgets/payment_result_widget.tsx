@@ -9,6 +9,7 @@ import { tr } from '../../../../framework/translations';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { DrawerScaffold, MainDrawerWidget, useDrawer } from '../../global_widgets/main_drawer_widget';
 import { changeRootPage, RootTabs } from '../../root/controllers/root_controller';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const GREEN = '#4caf50';
 const RED = '#f44336';
@@ -104,7 +105,7 @@ export function PaymentResultWidget({
                 <Text style={[theme.textTheme.bodyMedium, styles.grow, { color: theme.primaryColor }]}>
                   {tr('Home')}
                 </Text>
-                <MaterialIcons name="arrow-forward" size={20} color={theme.primaryColor} />
+                <DirectionalIcon name="arrow-forward" size={20} color={theme.primaryColor} />
               </View>
             }
           />

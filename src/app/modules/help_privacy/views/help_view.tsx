@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { TabBarLoadingWidget } from '../../global_widgets/tab_bar_loading_widget
 import { TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { HelpController } from '../controllers/help_controller';
 import { FaqItemWidget } from '../widgets/faq_item_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 /** The chips of this screen share their selection, kept for the whole run, under this tag. */
 const TAB_TAG = 'help';
@@ -49,7 +49,7 @@ export const HelpView = observer(function HelpView(): React.ReactElement {
           onPress={() => Nav.back()}
           style={styles.side}
         >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+          <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
         </Pressable>
         <Text
           numberOfLines={1}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { formatLocalDate } from '../../../../common/date_locale';
@@ -12,7 +12,7 @@ import { tr, Translations } from '../../../../framework/translations';
 import type { Message } from '../../../models/message';
 import { Routes } from '../../../routes/app_routes';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
-import { SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
+import { SwipeRowPressable, SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 import { isLink, MessagesController } from '../controllers/messages_controller';
 
 const PICTURE_SIZE = 60;
@@ -40,7 +40,7 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
       backgroundColor={theme.scaffoldBackgroundColor}
       onDismissed={() => onDismissed(message)}
     >
-      <Pressable
+      <SwipeRowPressable
         testID={`${testID}-card`}
         accessibilityRole="button"
         onPress={() => void Nav.toNamed(Routes.CHAT, message)}
@@ -96,7 +96,7 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
             </Text>
           </View>
         </View>
-      </Pressable>
+      </SwipeRowPressable>
     </SwipeToDeleteWidget>
   );
 }

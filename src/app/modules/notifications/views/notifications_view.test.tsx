@@ -20,6 +20,18 @@ import {
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
 import { RootController } from '../../root/controllers/root_controller';
 
+// The swipe gesture and its animation belong to the gesture library (the browser flows swipe with
+// a real pointer). Here its row stands still and hands its callbacks to the test, which calls them
+// as the library does when a drag starts and when the row has slid out of sight.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: ({ children, ...props }: { children: unknown }) => React.createElement(View, props, children),
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -83,66 +95,22 @@ const rowMessage = (id: string) => screen.getByTestId(`notification-${id}-messag
 const fontWeightOf = (id: string) =>
   screen.getByTestId(`notification-${id}-message`).props.style[1].fontWeight;
 
-type Move = [dx: number, ms: number, dy?: number];
+type Side = 'left' | 'right';
 
-/**
- * A one-finger drag over the row: `moves` are offsets from the touch-down point at ms after it.
- * As on the device, the first move asks the row whether it takes the gesture; the others reach
- * it once it has. Resolves whether the row took it; it is then released.
- */
-async function drag(id: string, [first, ...rest]: Move[]): Promise<boolean> {
-  const row = screen.getByTestId(`notification-${id}-swipe`);
-  const touch = {
-    touchActive: true,
-    startPageX: 200,
-    startPageY: 100,
-    startTimeStamp: 1000,
-    currentPageX: 200,
-    currentPageY: 100,
-    currentTimeStamp: 1000,
-    previousPageX: 200,
-    previousPageY: 100,
-    previousTimeStamp: 1000,
+/** The callbacks that the swipeable row of a notification gives the gesture library. */
+function swipeableOf(id: string) {
+  return screen.getByTestId(`notification-${id}-swipe`).props as {
+    onSwipeableOpenStartDrag: (side: Side) => void;
+    onSwipeableOpen: (side: Side) => void;
   };
-  const touchHistory = {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: 1000,
-    touchBank: [touch],
-  };
-  const event = () => ({ touchHistory, nativeEvent: { touches: [], changedTouches: [] } });
-  const moveTo = ([dx, ms, dy = 0]: Move) => {
-    Object.assign(touch, {
-      previousPageX: touch.currentPageX,
-      previousPageY: touch.currentPageY,
-      previousTimeStamp: touch.currentTimeStamp,
-      currentPageX: 200 + dx,
-      currentPageY: 100 + dy,
-      currentTimeStamp: 1000 + ms,
-    });
-    touchHistory.mostRecentTimeStamp = 1000 + ms;
-  };
-  // The handlers are called as the responder system calls them, which the test renderer does not model.
-  const respond = (handler: string) => act(async () => row.props[handler](event()));
-  await fireEvent(screen.getByTestId(`notification-${id}`), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } },
+}
+
+async function swipeAway(id: string, side: Side = 'left'): Promise<void> {
+  const row = swipeableOf(id);
+  await act(async () => {
+    row.onSwipeableOpenStartDrag(side);
+    row.onSwipeableOpen(side);
   });
-  row.props.onStartShouldSetResponderCapture({
-    ...event(),
-    nativeEvent: { touches: [{}], changedTouches: [] },
-  });
-  moveTo(first);
-  row.props.onMoveShouldSetResponderCapture(event());
-  if (!row.props.onMoveShouldSetResponder(event())) return false;
-  await respond('onResponderGrant');
-  for (const move of rest) {
-    moveTo(move);
-    await respond('onResponderMove');
-  }
-  touch.touchActive = false;
-  touchHistory.numberActiveTouches = 0;
-  await respond('onResponderRelease');
-  return true;
 }
 
 test('shows the title, the hint and each notification with its text and time', async () => {
@@ -235,50 +203,75 @@ describe('tapping a row', () => {
 });
 
 describe('swiping a row away', () => {
-  // prettier-ignore
-  const away: [string, Move[]][] = [
-    ['a long slow drag to the left', [[-15, 50], [-200, 1000]]],
-    ['a long slow drag to the right', [[15, 50], [200, 1000]]],
-    ['a short fling', [[-15, 5], [-55, 25]]],
-  ];
-  test.each(away)('%s deletes it, and success shows once the server confirmed', async (_name, moves) => {
-    let confirm: () => void = () => undefined;
-    remove.mockImplementation((gone) => new Promise((resolve) => (confirm = () => resolve(gone))));
+  test.each<Side>(['left', 'right'])(
+    'a swipe to the %s deletes it, and success shows once the server confirmed',
+    async (side) => {
+      let confirm: () => void = () => undefined;
+      remove.mockImplementation((gone) => new Promise((resolve) => (confirm = () => resolve(gone))));
+      await openNotifications();
+
+      await swipeAway('n-plain', side);
+
+      await waitFor(() => expect(screen.queryByTestId('notification-n-plain')).not.toBeOnTheScreen());
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('The notification is deleted')).not.toBeOnTheScreen();
+      await act(async () => confirm());
+      expect(screen.getByText('The notification is deleted')).toBeOnTheScreen();
+    },
+  );
+
+  test('rows are swiped away one after another, each deleted once', async () => {
     await openNotifications();
 
-    expect(await drag('n-plain', moves)).toBe(true);
+    for (const id of ['n-chat', 'n-appointment', 'n-plain']) {
+      await swipeAway(id);
+      await waitFor(() => expect(screen.queryByTestId(`notification-${id}`)).not.toBeOnTheScreen());
+    }
 
-    await waitFor(() => expect(screen.queryByTestId('notification-n-plain')).not.toBeOnTheScreen());
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('The notification is deleted')).not.toBeOnTheScreen();
-    await act(async () => confirm());
-    expect(screen.getByText('The notification is deleted')).toBeOnTheScreen();
+    expect(remove.mock.calls.map(([gone]) => (gone as Notification).id)).toEqual([
+      'n-chat',
+      'n-appointment',
+      'n-plain',
+    ]);
+    expect(screen.getByTestId('notification-n-both')).toBeOnTheScreen();
   });
 
-  // prettier-ignore
-  const back: [string, Move[], boolean][] = [
-    ['a short slow drag', [[-15, 50], [-60, 1000]], true],
-    ['a long drag flicked back as the finger lifts', [[-15, 50], [-200, 1000], [-170, 1020]], true],
-    ['a drag down the list (a scroll)', [[-12, 50, 40], [-30, 300, 200]], false],
-  ];
-  test.each(back)('%s puts the row back and deletes nothing', async (_name, moves, taken) => {
+  test('a touch that turned into a swipe does not also tap the row', async () => {
     await openNotifications();
+    const card = screen.getByTestId('notification-n-chat-card');
 
-    expect(await drag('n-plain', moves)).toBe(taken);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    await fireEvent(card, 'pressIn');
+    await act(async () => swipeableOf('n-chat').onSwipeableOpenStartDrag('left'));
+    await fireEvent(card, 'press');
 
-    expect(screen.getByTestId('notification-n-plain')).toBeOnTheScreen();
-    expect(remove).not.toHaveBeenCalled();
+    expect(Nav.routeNames).toEqual(['/root', '/notifications']);
+    expect(markAsRead).not.toHaveBeenCalled();
+
+    // The next touch that stays put is a tap again.
+    await fireEvent(card, 'pressIn');
+    await fireEvent(card, 'press');
+    expect(Nav.routeNames).toEqual(['/root', '/notifications', '/chat']);
+  });
+
+  test('a touch that ends away from where it started is no tap, even before the drag is reported', async () => {
+    await openNotifications();
+    const card = screen.getByTestId('notification-n-chat-card');
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 40 } });
+
+    await fireEvent(card, 'pressIn', at(300));
+    await fireEvent(card, 'press', at(120));
+    expect(Nav.routeNames).toEqual(['/root', '/notifications']);
+
+    await fireEvent(card, 'pressIn', at(300));
+    await fireEvent(card, 'press', at(304));
+    expect(Nav.routeNames).toEqual(['/root', '/notifications', '/chat']);
   });
 
   test('a refused delete brings the row back and says why, not that it was deleted', async () => {
     remove.mockRejectedValue(new Error('No internet connection'));
     await openNotifications();
 
-    await drag('n-chat', [
-      [-15, 50],
-      [-200, 1000],
-    ]);
+    await swipeAway('n-chat');
 
     await waitFor(() => expect(screen.getByText(/No internet connection/)).toBeOnTheScreen());
     expect(screen.getByTestId('notification-n-chat')).toBeOnTheScreen();
@@ -292,10 +285,7 @@ describe('swiping a row away', () => {
       root.notificationsCount = 3;
     });
 
-    await drag('n-appointment', [
-      [-15, 50],
-      [-200, 1000],
-    ]);
+    await swipeAway('n-appointment');
 
     await waitFor(() => expect(root.notificationsCount).toBe(2));
   });

@@ -1,14 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Translations } from '../../../../framework/translations';
 import type { Notification } from '../../../models/notification';
+import { SwipeRowPressable, SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 import { formatNotificationTime } from './notification_time';
-import { SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 
 export interface NotificationIcon {
   name: keyof typeof MaterialCommunityIcons.glyphMap;
@@ -55,6 +55,35 @@ function IconBox({ notification, icon }: { notification: Notification; icon: Not
   );
 }
 
+/** The tappable card of a row; a touch that became a swipe is no tap. */
+function NotificationCard({
+  notification,
+  testID,
+  onTap,
+  children,
+}: {
+  notification: Notification;
+  testID: string;
+  onTap: NotificationItemWidgetProps['onTap'];
+  children: React.ReactNode;
+}): React.ReactElement {
+  const theme = useUiTheme();
+  const read = notification.read === true;
+  return (
+    <SwipeRowPressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => void onTap(notification)}
+      style={[
+        styles.card,
+        { backgroundColor: read ? theme.primaryColor : withOpacity(theme.focusColor, 0.15) },
+      ]}
+    >
+      {children}
+    </SwipeRowPressable>
+  );
+}
+
 /**
  * One notification: its text and time, styled as read or unread. A tap runs `onTap`; a sideways
  * swipe slides the row out and then runs `onDismissed`, which says how the deletion went.
@@ -75,15 +104,7 @@ export function NotificationItemWidget({
       backgroundColor={theme.scaffoldBackgroundColor}
       onDismissed={() => void onDismissed(notification)}
     >
-      <Pressable
-        testID={`${testID}-card`}
-        accessibilityRole="button"
-        onPress={() => void onTap(notification)}
-        style={[
-          styles.card,
-          { backgroundColor: read ? theme.primaryColor : withOpacity(theme.focusColor, 0.15) },
-        ]}
-      >
+      <NotificationCard notification={notification} testID={`${testID}-card`} onTap={onTap}>
         <IconBox notification={notification} icon={icon} />
         <View style={styles.texts}>
           <Text
@@ -98,7 +119,7 @@ export function NotificationItemWidget({
             {formatNotificationTime(notification.createdAt, Translations.locale)}
           </Text>
         </View>
-      </Pressable>
+      </NotificationCard>
     </SwipeToDeleteWidget>
   );
 }

@@ -2,7 +2,6 @@ import React from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { PhoneNumber } from '../../../../common/country_codes';
-import { Helper } from '../../../../common/helper';
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
 import { showBottomSheet } from '../../../../framework/dialogs';
@@ -16,7 +15,7 @@ import { UserRepository } from '../../../repositories/user_repository';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
 import { FormState } from '../../global_widgets/form_state';
-import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
+import { PhoneFieldStart } from '../../global_widgets/phone_field';
 import type { PhoneVerificationController } from '../../global_widgets/phone_verification_bottom_sheet_widget';
 
 /** Names, addresses and passwords: three characters are enough. */
@@ -31,12 +30,6 @@ export function validateProfileEmail(text: string): string | undefined {
 /** A password field left empty changes nothing, so it passes. */
 function validatePasswordLength(text: string): string | undefined {
   return text.length > 0 ? validateMinLetters(text) : undefined;
-}
-
-/** What the phone field starts with. */
-export interface PhoneFieldStart {
-  initialCountryCode: string;
-  initialValue: string;
 }
 
 type SheetModule = typeof import('../../global_widgets/phone_verification_bottom_sheet_widget');
@@ -78,8 +71,8 @@ export class ProfileController extends Controller implements PhoneVerificationCo
   private confirmedEmail = '';
   /** The password to send with the update ("" for none), decided when the form was saved. */
   private pendingPassword = '';
-  /** The stored number and the split of it that the phone field showed when it was drawn. */
-  private phoneAtStart?: { stored: string | undefined; shown: PhoneNumber };
+  /** What the phone field showed when it was drawn. */
+  private phoneAtStart?: PhoneFieldStart;
   private closeVerificationSheet?: () => void;
 
   constructor() {
@@ -169,25 +162,16 @@ export class ProfileController extends Controller implements PhoneVerificationCo
 
   /** The user's number split for the phone field; remembered, so that an unedited number is saved back as stored. */
   phoneFieldStart(): PhoneFieldStart {
-    const stored = this.user.phoneNumber;
-    const split = Helper.getPhoneNumber(stored ?? '');
-    const country = initialCountry(split.countryISOCode);
-    this.phoneAtStart = { stored, shown: phoneNumberOf(country, stripDialCode(split.number, country)) };
-    return { initialCountryCode: split.countryISOCode, initialValue: split.number };
+    this.phoneAtStart = new PhoneFieldStart(this.user.phoneNumber);
+    return this.phoneAtStart;
   }
 
-  /**
-   * The phone field's saved number into the user. The split and rejoined form of a stored number
-   * may differ from it (blanks, a region code, a number no country matched), so a number the user
-   * did not touch keeps its stored text.
-   */
+  /** The phone field's saved number into the user; a number the user did not touch keeps its stored text. */
   savePhoneNumber(phone: PhoneNumber): void {
-    const start = this.phoneAtStart;
-    const unedited =
-      start !== undefined &&
-      phone.countryISOCode === start.shown.countryISOCode &&
-      phone.number === start.shown.number;
-    this.user.phoneNumber = unedited ? start.stored : phone.countryCode + phone.number;
+    this.user.phoneNumber =
+      this.phoneAtStart === undefined
+        ? phone.countryCode + phone.number
+        : this.phoneAtStart.savedNumber(phone);
   }
 
   async saveProfileForm(): Promise<void> {

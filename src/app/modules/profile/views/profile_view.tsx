@@ -21,6 +21,7 @@ import {
   validateProfileEmail,
 } from '../controllers/profile_controller';
 import { DeleteAccountWidget } from '../widgets/delete_account_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const GREEN = '#4caf50';
 const RED = '#f44336';
@@ -40,7 +41,7 @@ function ProfileAppBar(): React.ReactElement {
           hitSlop={8}
           style={styles.appBarSide}
         >
-          <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+          <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
         </Pressable>
         <Text numberOfLines={1} style={[theme.textTheme.titleLarge, styles.appBarTitle]}>
           {tr('Profile')}

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 20, marginVertical: 10, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   circle: { width: 20, height: 20, borderRadius: 10, backgroundColor: PLACEHOLDER_GREY },
-  bar: { flex: 1, height: 12, marginLeft: 20, borderRadius: 4, backgroundColor: PLACEHOLDER_GREY },
+  bar: { flex: 1, height: 12, marginStart: 20, borderRadius: 4, backgroundColor: PLACEHOLDER_GREY },
 });

@@ -4,6 +4,7 @@ import { RadioButton, useTheme } from 'react-native-paper';
 
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { startTextAlign, useIsRightToLeft } from '../../../../framework/layout_direction';
 
 export interface RadioChoice<T extends string> {
   value: T;
@@ -26,6 +27,7 @@ export function RadioCardWidget<T extends string>({
   onChoose,
 }: RadioCardWidgetProps<T>): React.ReactElement {
   const theme = useUiTheme();
+  const textAlign = startTextAlign(useIsRightToLeft());
   const { colors } = useTheme();
   return (
     <View testID={testID} style={[boxDecoration(theme), styles.card]}>
@@ -39,7 +41,7 @@ export function RadioCardWidget<T extends string>({
           value={choice.value}
           status={choice.value === selected ? 'checked' : 'unchecked'}
           color={colors.secondary}
-          labelStyle={[theme.textTheme.titleMedium, styles.label]}
+          labelStyle={[theme.textTheme.titleMedium, { textAlign }]}
           // A tap on the row already chosen changes nothing.
           onPress={() => {
             if (choice.value !== selected) onChoose(choice.value);
@@ -52,5 +54,4 @@ export function RadioCardWidget<T extends string>({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, marginVertical: 10, paddingVertical: 10 },
-  label: { textAlign: 'left' },
 });

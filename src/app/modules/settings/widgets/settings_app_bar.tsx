@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Nav } from '../../../../framework/navigation';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 export interface SettingsAppBarProps {
   title: string;
@@ -26,7 +26,7 @@ export function SettingsAppBar({ title, testID }: SettingsAppBarProps): React.Re
             hitSlop={8}
             onPress={() => Nav.back()}
           >
-            <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+            <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
           </Pressable>
         </View>
         <Text numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
 import { Ui } from '../../../../common/ui';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { tr } from '../../../../framework/translations';
 import type { SubscriptionPackage } from '../../../models/subscription_package';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 /** One package on offer; a tap anywhere on the card chooses it. */
 export function PackageCardWidget({
@@ -53,7 +53,7 @@ export function PackageCardWidget({
         <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, { color: theme.secondaryColor }]}>
           {tr('Choose Package')}
         </Text>
-        <MaterialIcons name="arrow-forward" size={20} color={theme.secondaryColor} />
+        <DirectionalIcon name="arrow-forward" size={20} color={theme.secondaryColor} />
       </View>
     </Pressable>
   );

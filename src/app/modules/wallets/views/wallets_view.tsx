@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 10 },
   row: { paddingHorizontal: 20 },
   listContent: { paddingBottom: 90 },
-  add: { position: 'absolute', right: 20 },
+  add: { position: 'absolute', end: 20 },
 });

@@ -62,5 +62,5 @@ export function WalletBalanceCard({ wallet, onEdit, onSelect }: WalletBalanceCar
 
 const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
-  edit: { position: 'absolute', right: 12, bottom: 12 },
+  edit: { position: 'absolute', end: 12, bottom: 12 },
 });

@@ -1,0 +1,93 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { demoOwner, openAccountTab, openFreshApp, resetServer, shown, signIn } from './support';
+
+async function boxOf(locator: Locator): Promise<{ x: number; width: number; centre: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on the screen');
+  return { x: box.x, width: box.width, centre: box.x + box.width / 2 };
+}
+
+/** Where the letters of a text are drawn, not the box it may fill. */
+async function textBoxOf(locator: Locator): Promise<{ x: number; width: number; centre: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { x: rect.x, width: rect.width, centre: rect.x + rect.width / 2 };
+  });
+}
+
+const screenWidth = (page: Page) => page.viewportSize()?.width ?? 0;
+
+/** The text's horizontal alignment as the browser draws it. */
+const alignmentOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).textAlign);
+
+test('switched to Arabic, the sign-in, account, drawer and settings screens are mirrored', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await openFreshApp(page);
+  await signIn(page, demoOwner.email, demoOwner.password);
+  await openAccountTab(page);
+
+  // Left to right in English: a row's text sits left of the row's middle.
+  const settingsRow = shown(page, 'account-settings');
+  expect((await textBoxOf(settingsRow.getByText('Settings'))).centre).toBeLessThan(
+    (await boxOf(settingsRow)).centre,
+  );
+
+  await shown(page, 'account-languages').click();
+  await shown(page, 'language-ar').click();
+  await expect(shown(page, 'language-app-bar')).toContainText('اللغات');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // At once, on the screen in front: its back arrow is at the right.
+  const back = shown(page, 'language-app-bar-back');
+  expect((await boxOf(back)).centre).toBeGreaterThan(screenWidth(page) / 2);
+  await back.click();
+
+  // Account tab: each row's text right of its middle, the header texts right-aligned.
+  await expect(shown(page, 'account-view')).toContainText('الحساب');
+  // The e-mail, in Latin letters, starts at the right like the Arabic texts around it.
+  await shown(page, 'drawer-open').click();
+  const email = shown(page, 'drawer-header').getByText(demoOwner.email);
+  const header = await boxOf(shown(page, 'drawer-header'));
+  expect((await textBoxOf(email)).centre).toBeGreaterThan(header.centre);
+  await shown(page, 'drawer-backdrop').click({ position: { x: 20, y: 400 } });
+  const row = shown(page, 'account-settings');
+  expect((await textBoxOf(row.getByText('الإعدادات'))).centre).toBeGreaterThan((await boxOf(row)).centre);
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: 'docs/screenshots/account_ar.png' });
+
+  // The drawer opens from the right edge.
+  await shown(page, 'drawer-open').click();
+  const drawer = shown(page, 'drawer');
+  await expect(drawer).toBeVisible();
+  await expect(async () => {
+    const box = await boxOf(drawer);
+    expect(Math.round(box.x + box.width)).toBe(screenWidth(page));
+    expect(box.x).toBeGreaterThan(0);
+  }).toPass();
+  await page.screenshot({ path: 'docs/screenshots/drawer_ar.png' });
+  await shown(page, 'drawer-backdrop').click({ position: { x: 20, y: 400 } });
+
+  // Settings: the back arrow at the right, the tabs from the right.
+  await shown(page, 'account-settings').click();
+  await expect(shown(page, 'settings-view')).toBeVisible();
+  expect((await boxOf(shown(page, 'settings-app-bar-back'))).centre).toBeGreaterThan(screenWidth(page) / 2);
+  const firstChip = await boxOf(shown(page, 'settings-chip-0'));
+  const lastChip = await boxOf(shown(page, 'settings-chip-2'));
+  expect(firstChip.centre).toBeGreaterThan(lastChip.centre);
+  await shown(page, 'settings-app-bar-back').click();
+
+  // Signed out, the sign-in form reads from the right too.
+  await shown(page, 'account-logout').click();
+  await expect(shown(page, 'login-view')).toBeVisible();
+  await expect(shown(page, 'login-view')).toContainText('البريد الإلكتروني');
+  const label = shown(page, 'login-view').getByText('البريد الإلكتروني', { exact: true });
+  expect(await alignmentOf(label)).toBe('right');
+  expect(await alignmentOf(shown(page, 'login-email'))).toBe('right');
+  const field = await boxOf(shown(page, 'login-email'));
+  expect((await textBoxOf(label)).centre).toBeGreaterThan(field.centre);
+});
