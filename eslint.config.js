@@ -1,6 +1,80 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+// The rule matches `except` globs against absolute paths as they stand, so they are made absolute here.
+const inProject = (glob) => path.join(__dirname, glob);
+
+const modulesDir = path.join(__dirname, 'src/app/modules');
+const screenModules = fs
+  .readdirSync(modulesDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'global_widgets')
+  .map((entry) => entry.name);
+
+// What every module may take from the others: the shared widgets and the controllers the screens share
+// by type (RootController.changePage, HomeController.getStatusByOrder, ...).
+const sharedFromModules = ['src/app/modules/global_widgets/**', 'src/app/modules/*/controllers/**'].map(
+  inProject,
+);
+
+// Screens that host another module's screen inside their own, with the binding of its controllers:
+// the root screen draws the tab pages, the settings screen draws the profile page in its own page stack.
+const hostedScreens = {
+  root: ['src/app/modules/*/views/**', 'src/app/modules/*/bindings/**'].map(inProject),
+  settings: ['src/app/modules/profile/views/**', 'src/app/modules/profile/bindings/**'].map(inProject),
+};
+
+const moduleZones = screenModules.map((name) => ({
+  target: `./src/app/modules/${name}`,
+  from: ['./src/app/modules/**'],
+  except: [inProject(`src/app/modules/${name}/**`), ...sharedFromModules, ...(hostedScreens[name] ?? [])],
+  message:
+    'A module reaches another only through its shared controllers; shared widgets live in global_widgets, shared steps in app/ outside modules/.',
+}));
+
+const layerZones = [
+  {
+    target: ['./src/framework', './src/common', './src/platform'],
+    from: './src/app',
+    message: 'framework/, common/ and platform/ never import app/: hand the value over through a provider.',
+  },
+  {
+    // Entities sit at the bottom of app/: they take values of the running app through their provider.
+    target: './src/app/models',
+    from: ['./src/**'],
+    except: [
+      'src/app/models/**',
+      'src/app/exceptions/**',
+      'src/common/{json,color,uuid}.ts',
+      'src/framework/{locale,log,translations}.ts',
+      'src/platform/document_store/document_snapshot*.ts',
+    ].map(inProject),
+    message:
+      'Entities import only each other, the entity base and the leaf helpers (JSON, locale, log, UUID).',
+  },
+  {
+    target: [
+      './src/app/exceptions',
+      './src/app/middlewares',
+      './src/app/providers',
+      './src/app/repositories',
+      './src/app/services',
+      './src/app/shell',
+      './src/app/routes/!(theme1_app_pages)*',
+    ],
+    from: './src/app/modules',
+    message: 'Only the route table knows the screen modules; services reach screens through refresh targets.',
+  },
+  {
+    target: './src/app/modules/global_widgets',
+    from: ['./src/app/modules/**'],
+    except: sharedFromModules,
+    message: 'A shared widget takes nothing from a screen module but its shared controllers.',
+  },
+  ...moduleZones,
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,5 +122,19 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/framework/log.ts'],
+    rules: {
+      'no-console': 'error',
+    },
   },
 ]);

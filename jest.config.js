@@ -15,6 +15,7 @@ const esModules = [
   'axios-cache-interceptor',
   'firebase',
   '@firebase/.*',
+  '@noble/hashes',
 ].join('|');
 
 module.exports = {

@@ -2,6 +2,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Every view draws inside the safe-area provider; in tests the insets are fixed.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // The gesture library's swipeable row animates on the UI thread, which the test renderer has not:
 // the libraries' own mocks run its callbacks in place.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

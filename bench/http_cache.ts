@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { ResponseCacheStorage } from '../src/app/providers/cache/response_cache_storage';
 import { DioClient, type RequestOptions } from '../src/app/providers/dio_client';
-import { HttpTestServer, okBody } from '../src/app/providers/testing/http_test_server';
+import { HttpTestServer, okBody } from '../src/app/testing/http_test_server';
 import { BetterSqliteDatabase } from '../src/platform/sql_database/better_sqlite_database';
 
 const SAMPLES = 2000;

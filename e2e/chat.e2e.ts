@@ -3,24 +3,12 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { solidPng } from '../server/http/png';
-import {
-  demoOwner,
-  memberWritesLine,
-  openFreshApp,
-  openRootTab,
-  resetServer,
-  shown,
-  signIn,
-  swipeAway,
-} from './support';
+import { memberWritesLine, openSignedIn, openRootTab, shown, swipeAway } from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
   await openRootTab(page, 'Chats', 'messages-view');
 });
 

@@ -3,16 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_OWNER } from '../server/fixtures';
-import {
-  apiUrl,
-  demoOwner,
-  injectServerFailure,
-  openFreshApp,
-  resetServer,
-  serverRequests,
-  shown,
-  signIn,
-} from './support';
+import { apiUrl, injectServerFailure, openSignedIn, serverRequests, shown } from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const CASH = '/api/subscription/clinic_subscriptions/cash';
@@ -20,10 +11,7 @@ const WALLET = '/api/subscription/clinic_subscriptions/wallet';
 const SAVINGS_WALLET_NAME = ' equipment';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
 });
 
 async function openFromDrawer(page: Page, link: string): Promise<void> {

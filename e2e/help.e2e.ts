@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { demoOwner, openAccountTab, openFreshApp, resetServer, shown, signIn } from './support';
+import { openAccountTab, openSignedIn, shown } from './support';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
   await openAccountTab(page);
 });
 

@@ -1,21 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import {
-  demoOwner,
-  openAccountTab,
-  openFreshApp,
-  resetServer,
-  serverRequests,
-  shown,
-  signIn,
-  swipeSideways,
-} from './support';
+import { openAccountTab, openSignedIn, serverRequests, shown, swipeSideways } from './support';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
   await openAccountTab(page);
 });
 

@@ -6,6 +6,7 @@ import {
   openAccountTab,
   openFreshApp,
   resetServer,
+  serverRequests,
   shown,
   signIn,
   webUrl,
@@ -25,6 +26,26 @@ test('the demo owner signs in and reaches the root screen on the dashboard', asy
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
   await expect(shown(page, 'home-view')).toBeVisible();
+});
+
+test('every request of the start and the dashboard carries the three base headers, reads too', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoOwner.email, demoOwner.password);
+  await expect(shown(page, 'home-view').locator('[data-testid$="-details"]').first()).toBeVisible();
+  // The API's requests; pictures are fetched by the image view, not by the HTTP client.
+  const sent = (await serverRequests(request)).filter(
+    (entry) => entry.path.startsWith('/api/') && entry.method !== 'OPTIONS',
+  );
+  expect(sent.filter((entry) => entry.method === 'GET').length).toBeGreaterThan(3);
+  for (const entry of sent) {
+    expect({ method: entry.method, path: entry.path, ...entry.headers }).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+      'x-requested-with': 'XMLHttpRequest',
+      'accept-language': 'en',
+    });
+  }
 });
 
 test('a wrong password shows the server message and keeps the sign-in screen', async ({ page }) => {

@@ -71,6 +71,21 @@ export async function swipeAway(
 }
 
 /**
+ * Where most flows start: the seeded data, an empty device, and the demo owner (or `account`) signed in
+ * on the root screen. Use it in `test.beforeEach(({ page, request }) => openSignedIn(page, request))`.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string } = demoOwner,
+): Promise<void> {
+  await resetServer(request);
+  await openFreshApp(page);
+  await signIn(page, account.email, account.password);
+  await expect(shown(page, 'root-view')).toBeVisible();
+}
+
+/**
  * Pulls the list down from `from` with the mouse and lets go, as a finger pulls a list to refresh
  * it. Start on something that is not a button.
  */
@@ -90,6 +105,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: [string, string][];
+  headers: Record<string, string>;
   rawBody: string | null;
 }
 

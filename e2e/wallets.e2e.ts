@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { WALLET_IDS } from '../server/fixtures';
-import { demoOwner, openFreshApp, pullDown, resetServer, shown, signIn } from './support';
+import { openSignedIn, pullDown, shown } from './support';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -28,10 +28,7 @@ async function save(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetServer(request);
-  await openFreshApp(page);
-  await signIn(page, demoOwner.email, demoOwner.password);
-  await expect(shown(page, 'root-view')).toBeVisible();
+  await openSignedIn(page, request);
   await shown(page, 'drawer-open').click();
   await shown(page, 'drawer-wallets').click();
   await expect(shown(page, 'wallets-view')).toBeVisible();

@@ -11,9 +11,19 @@ const serverPort = process.env.SERVER_PORT ?? '8090';
 fs.mkdirSync(path.join(root, 'public', 'config'), { recursive: true });
 fs.copyFileSync(path.join(root, 'config', 'global.json'), path.join(root, 'public', 'config', 'global.json'));
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Offline and without telemetry, so nothing is sent outside; with stdin closed Expo asks nothing. CI
+// is left unset for the dev server: in CI mode Metro does not watch, and an edit would not reload.
+const inherited = { ...process.env };
+delete inherited.CI;
+// Headless: the dev server fetches no debugger shell of its own.
+const env = { ...inherited, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const serverEnv = { ...env, CI: '1' };
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts', '--port', serverPort], { cwd: root, stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'server/main.ts', '--port', serverPort], {
+    cwd: root,
+    stdio: 'inherit',
+    env: serverEnv,
+  }),
   spawn('npx', ['expo', 'start', '--port', process.env.EXPO_PORT ?? '8081'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -10,6 +10,7 @@ import { demoDataset } from './fixtures';
 import { Api, sendJson } from './http/api';
 import { installBodyParsers } from './http/body';
 import { HttpError } from './http/errors';
+import { MalformedEscape } from './http/query_params';
 import { FailureSwitches, installTestSwitches, RequestLog, type InjectedFailure } from './http/test_switches';
 import { accountRoutes } from './routes/accounts';
 import { appointmentRoutes } from './routes/appointments';
@@ -22,12 +23,15 @@ import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 
 export type { InjectedFailure, LoggedRequest } from './http/test_switches';
+export { maskedSecret } from './http/test_switches';
 export type { Dataset, SeedHook } from './data/store';
 export { DEMO_ADMIN, DEMO_OWNER, OTHER_OWNER } from './fixtures';
 
 export interface ServerOptions {
   /** Changes the demo data before use, again at every reset. */
   seed?: SeedHook;
+  /** The largest API reply body; tests set a small one. */
+  maxReplyBytes?: number;
 }
 
 export interface StandInServer {
@@ -86,12 +90,18 @@ function answerFailures(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) =>
     sendJson(reply, 404, { success: false, message: 'Not found.' }),
   );
-  app.setErrorHandler((error: FastifyError | HttpError | QueryError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | QueryError, request, reply) => {
+    if (error instanceof MalformedEscape)
+      return sendJson(reply, 422, { success: false, message: error.message });
     if (error instanceof HttpError) {
       const payload = error.data === undefined ? {} : { data: error.data };
       return sendJson(reply, error.status, { success: false, ...payload, message: error.message });
     }
     if (error instanceof QueryError) return sendJson(reply, 422, { success: false, message: error.message });
+    // A body the multipart reader cannot take apart (a cut-off part, a missing boundary) is bad input.
+    if (request.isMultipart()) {
+      return sendJson(reply, 422, { success: false, message: 'The multipart body could not be read.' });
+    }
     const status = 'statusCode' in error ? (error.statusCode ?? 500) : 500;
     if (status >= 400 && status < 500) {
       // A 400 would send the app to its sign-in screen; malformed requests are bad input here.
@@ -114,7 +124,16 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     requestLog.clear();
     failures.clear();
   };
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 12 * 1024 * 1024,
+    // The router's own refusal of a bad path escape repeats the address, token and all, as a 400.
+    frameworkErrors: (error, _request, reply) => {
+      const message = error.code === 'FST_ERR_BAD_URL' ? new MalformedEscape().message : 'Bad request.';
+      void sendJson(reply, 422, { success: false, message });
+    },
+  });
 
   allowCrossOrigin(app);
   installBodyParsers(app);
@@ -122,7 +141,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   installTestSwitches(app, { requestLog, failures, reset, allowedOrigin: isLocalOrigin });
   answerFailures(app);
 
-  const api = new Api(app, { store, presenter });
+  const api = new Api(app, { store, presenter, maxReplyBytes: options.maxReplyBytes });
   accountRoutes(api);
   appointmentRoutes(api);
   notificationRoutes(api);

@@ -17,6 +17,7 @@ import {
 import { StartupFailureView } from './app/startup_failure_view';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
+import { Log } from './framework/log';
 
 /** The device's system bars; the web has none, and only Android has a navigation bar. */
 const deviceSystemBars: SystemBars = {
@@ -35,7 +36,7 @@ const deviceSystemBars: SystemBars = {
 function showStandInCodes(): void {
   const gateway = ports().authGateway;
   if (__DEV__ && gateway instanceof MemoryAuthGateway) {
-    gateway.onCodeIssued = ({ code }) => console.info(`[Auth stand-in] SMS code: ${code}`);
+    gateway.onCodeIssued = ({ code }) => Log.info(`[Auth stand-in] SMS code: ${code}`);
   }
 }
 
@@ -43,7 +44,7 @@ function RunningApp({ app }: { app: ApplicationSettings }): React.JSX.Element {
   useEffect(() => {
     // After the first frame; a failure there leaves the running app alone.
     const frame = requestAnimationFrame(() => {
-      onFirstFrame().catch((error: unknown) => console.error('[Error] first frame', String(error)));
+      onFirstFrame().catch((error: unknown) => Log.error('[Error] first frame:', error));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

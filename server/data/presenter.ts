@@ -21,9 +21,18 @@ interface WithTree {
   [relation: string]: WithTree;
 }
 
+/** How far "with" follows relations, and how many paths it may name: each step can multiply a reply. */
+export const MAX_WITH_DEPTH = 3;
+export const MAX_WITH_PATHS = 12;
+
 function buildWithTree(table: TableName, paths: readonly string[]): WithTree {
   const tree: WithTree = {};
+  if (paths.length > MAX_WITH_PATHS)
+    throw new QueryError(`"with" names at most ${MAX_WITH_PATHS} relations.`);
   for (const path of paths) {
+    if (path.split('.').length > MAX_WITH_DEPTH) {
+      throw new QueryError(`"with" follows relations ${MAX_WITH_DEPTH} steps deep at most.`);
+    }
     let node = tree;
     let current = table;
     for (const name of path.split('.')) {

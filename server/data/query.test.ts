@@ -46,6 +46,7 @@ const rows: JsonMap[] = [
 
 const source: ListSource = {
   searchable: { name: 'like', featured: '=', level: '=', 'tags.id': 'in' },
+  hidden: ['secret'],
   valuesOf: (row, path) =>
     path === 'tags.id'
       ? ((row.tags as JsonValue[]) ?? [])

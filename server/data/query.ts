@@ -45,6 +45,8 @@ export type Searchable = Readonly<Record<string, SearchOperator>>;
 
 export interface ListSource {
   searchable: Searchable;
+  /** Fields that never leave the server: a list may not be ordered by them either. */
+  hidden: readonly string[];
   /** The values at a field path of a row; dotted paths go through relations and may yield many. */
   valuesOf(row: JsonMap, path: string): JsonValue[];
 }
@@ -157,6 +159,9 @@ export function matches(value: JsonValue, operator: SearchOperator, text: string
   }
 }
 
+/** Credentials, whatever table holds them. */
+const secretFields = ['api_token', 'device_token', 'password', 'password_hash'];
+
 type RowTest = (row: JsonMap) => boolean;
 
 function fieldTest(source: ListSource, field: string, operator: SearchOperator, text: string): RowTest {
@@ -214,6 +219,10 @@ export function applyListQuery(rows: readonly JsonMap[], query: ListQuery, sourc
   );
   const orderBy = query.orderBy;
   if (orderBy !== undefined) {
+    // An order reveals how the values compare, so only shown fields may order a list.
+    if (source.hidden.includes(orderBy) || secretFields.includes(orderBy)) {
+      throw new QueryError(`The list cannot be ordered by "${orderBy}".`);
+    }
     const sign = query.direction === 'desc' ? -1 : 1;
     result = [...result].sort((a, b) => sign * compareValues(a[orderBy], b[orderBy]));
   }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 
 
 import { encodeJson, type JsonMap, type JsonValue } from '../../src/common/json';
 import type { PresentOptions, Presenter } from '../data/presenter';
-import { applyListQuery, parseListQuery, type ListQuery } from '../data/query';
+import { applyListQuery, parseListQuery, type ListQuery, type ListSource } from '../data/query';
 import { schema, type TableName } from '../data/schema';
 import type { Store } from '../data/store';
 import { bodyMap, readMultipart, type MultipartForm } from './body';
@@ -54,9 +54,11 @@ export function found<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-function listSource(ctx: ApiContext, table: TableName) {
+/** The search and order rules of a table, over the rows as the store holds them. */
+export function listSource(ctx: ApiContext, table: TableName): ListSource {
   return {
     searchable: schema[table].searchable,
+    hidden: schema[table].hidden,
     valuesOf: (row: JsonMap, path: string) => ctx.store.valuesOf(table, row, path),
   };
 }
@@ -104,7 +106,12 @@ export function one(
 export interface Services {
   store: Store;
   presenter: Presenter;
+  /** The largest reply body the API writes; a larger one is refused instead of sent. */
+  maxReplyBytes?: number;
 }
+
+/** Far above any reply the app asks for, and far below what would strain the server. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 const defaultMessages: Record<string, string> = {
   GET: 'Data retrieved successfully',
@@ -148,11 +155,18 @@ export class Api {
       url: `${this.root}${path}`,
       handler: async (request, reply) => {
         const result = await handler(this.context(request, access));
-        return sendJson(reply, 200, {
+        const body = encodeJson({
           success: result.refused !== true,
           data: result.data,
           message: result.message ?? defaultMessages[method],
         });
+        if (Buffer.byteLength(body) > (this.services.maxReplyBytes ?? MAX_REPLY_BYTES)) {
+          return sendJson(reply, 422, {
+            success: false,
+            message: 'The reply would be too large: ask for fewer records or relations.',
+          });
+        }
+        return reply.code(200).type('application/json; charset=utf-8').send(body);
       },
     });
   }

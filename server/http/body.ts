@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/common/json';
+import { decodeJson, isJsonDecimal, isJsonMap, type JsonMap, type JsonValue } from '../../src/common/json';
 import { HttpError } from './errors';
 
 /** Request bodies as they arrived, for the request log. */
@@ -20,6 +20,16 @@ function formToMap(text: string): JsonMap {
   return result;
 }
 
+/** A number that a double cannot hold (1e999, or an integer of hundreds of digits) anywhere in a body. */
+function holdsUnfitNumber(value: JsonValue): boolean {
+  if (isJsonDecimal(value)) return !Number.isFinite(value.value);
+  if (typeof value === 'bigint') return !Number.isFinite(Number(value));
+  if (Array.isArray(value)) return value.some(holdsUnfitNumber);
+  if (isJsonMap(value))
+    return Object.values(value).some((entry) => entry !== undefined && holdsUnfitNumber(entry));
+  return false;
+}
+
 /** JSON keeps integers and decimals apart; an empty body counts as none (the app sends its JSON type on every verb). */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -27,11 +37,16 @@ export function installBodyParsers(app: FastifyInstance): void {
     const text = String(body);
     rawBodies.set(request, text);
     if (text.trim() === '') return done(null, null);
+    let decoded: JsonValue;
     try {
-      done(null, decodeJson(text));
+      decoded = decodeJson(text);
     } catch {
-      done(new HttpError(422, 'The request body is not valid JSON.'), undefined);
+      return done(new HttpError(422, 'The request body is not valid JSON.'), undefined);
     }
+    // Stored, such a number could not be written back, and every later reply holding it would fail.
+    if (holdsUnfitNumber(decoded))
+      return done(new HttpError(422, 'A number in the request is too large.'), undefined);
+    done(null, decoded);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

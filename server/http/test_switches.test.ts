@@ -1,7 +1,13 @@
 import { isJsonDecimal, isJsonMap, type JsonMap } from '../../src/common/json';
 import { dec } from '../data/values';
 import { dataOf, ownerToken, standInForTests } from '../testing';
-import { FailureSwitches, type InjectedFailure } from './test_switches';
+import {
+  FailureSwitches,
+  maskedSecret,
+  RequestLog,
+  type InjectedFailure,
+  type LoggedRequest,
+} from './test_switches';
 
 const { client, server } = standInForTests();
 
@@ -17,7 +23,7 @@ describe('the request log', () => {
     });
     const [entry] = server().requestLog.find('/api/appointments/3', 'PUT');
     expect(entry.query).toEqual([
-      ['api_token', ownerToken],
+      ['api_token', maskedSecret(ownerToken)],
       ['with', 'user'],
     ]);
     expect(entry.headers).toMatchObject({ 'accept-language': 'ar', 'x-requested-with': 'XMLHttpRequest' });
@@ -48,6 +54,74 @@ describe('the request log', () => {
     expect(logged.some((request) => String(request.path).startsWith('/__test'))).toBe(false);
     dataOf(await client().post('/__test/reset'));
     expect(dataOf(await client().get('/__test/requests'))).toEqual([]);
+  });
+});
+
+describe('the request log keeps no secret and stays bounded', () => {
+  test('tokens and passwords are masked in the query, headers, JSON, form and raw bodies', async () => {
+    await client().post('clinic_owner/login', {
+      query: [['api_token', 'query-secret']],
+      headers: { authorization: 'Bearer header-secret' },
+      json: { email: 'owner@demo.test', password: 'json-secret', device_token: 'device-secret' },
+    });
+    await client().post('clinic_owner/login', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'email=owner%40demo.test&password=form+secret',
+    });
+    const served = (await client().get('/__test/requests')).text;
+    for (const secret of [
+      'query-secret',
+      'header-secret',
+      'json-secret',
+      'device-secret',
+      'form+secret',
+      'form secret',
+    ]) {
+      expect(served).not.toContain(secret);
+    }
+    const [json, form] = server().requestLog.find('/api/clinic_owner/login', 'POST');
+    expect(json.query).toEqual([['api_token', maskedSecret('query-secret')]]);
+    expect(json.body).toMatchObject({ email: 'owner@demo.test', password: maskedSecret('json-secret') });
+    expect(json.rawBody).toContain(`"password":"${maskedSecret('json-secret')}"`);
+    expect(form.body).toMatchObject({ email: 'owner@demo.test', password: maskedSecret('form secret') });
+    expect(form.rawBody).toBe(`email=owner%40demo.test&password=${maskedSecret('form secret')}`);
+  });
+
+  test.each([
+    ['in count', new RequestLog(3, 1_000_000), 3],
+    ['in bytes', new RequestLog(1000, 2_000), 2],
+  ])('is bounded %s, dropping the oldest first', (_story, log, kept) => {
+    for (let index = 0; index < 6; index += 1) {
+      const entry = {
+        method: 'POST',
+        path: `/api/${index}`,
+        query: [],
+        headers: {},
+        rawBody: null,
+        body: null,
+      };
+      log.record(entry);
+      log.fill(entry, 'x'.repeat(700), null);
+    }
+    expect(log.entries.map((entry) => entry.path)).toEqual(
+      Array.from({ length: kept }, (_, index) => `/api/${6 - kept + index}`),
+    );
+  });
+
+  test('a long body is kept cut short', () => {
+    const log = new RequestLog();
+    const entry: LoggedRequest = {
+      method: 'POST',
+      path: '/api/x',
+      query: [],
+      headers: {},
+      rawBody: null,
+      body: null,
+    };
+    log.record(entry);
+    log.fill(entry, 'y'.repeat(1_000_000), { big: true });
+    expect(entry.rawBody?.length).toBeLessThan(70_000);
+    expect(entry.body).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
 
-import { isJsonMap, type JsonMap, type JsonValue } from '../../src/common/json';
+import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/common/json';
 import { sendJson } from './api';
 import { rawBodyOf, readMultipart } from './body';
 import { badInput } from './errors';
@@ -20,15 +21,125 @@ export interface LoggedRequest {
   body: JsonValue | null;
 }
 
+// A fresh key each run: a masked value can be matched within the run, never looked up later.
+const maskKey = randomBytes(16);
+
+/** How the log shows a secret: the same value always masks alike within a run, and cannot be read back. */
+export function maskedSecret(value: string): string {
+  // An empty value holds no secret, and tests tell "none sent" from "one sent" by it.
+  if (value === '') return '';
+  return `masked:${createHmac('sha256', maskKey).update(value).digest('hex').slice(0, 12)}`;
+}
+
+/** Query keys, body fields and headers whose values the log never holds in clear. */
+const secretName = /password|token|^fcm_key$|^authorization$|^cookie$/i;
+
+function maskValue(value: JsonValue): JsonValue {
+  return typeof value === 'string' ? maskedSecret(value) : maskedSecret(encodeJson(value));
+}
+
+function maskBody(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskBody);
+  if (!isJsonMap(value)) return value;
+  const result: JsonMap = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (entry === undefined) continue;
+    result[key] = secretName.test(key) ? maskValue(entry) : maskBody(entry);
+  }
+  return result;
+}
+
+function decodedOr(text: string, decode: (text: string) => string): string {
+  try {
+    return decode(text);
+  } catch {
+    return text;
+  }
+}
+
+const formDecode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+
+/**
+ * The raw text of a JSON or form body with the values of secret fields masked as in the decoded
+ * body, the rest as sent.
+ */
+function maskRawBody(text: string): string {
+  if (text.trimStart().startsWith('{') || text.trimStart().startsWith('[')) {
+    return text.replace(
+      /("([^"\\]*)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g,
+      (whole, head: string, key: string, value: string) =>
+        secretName.test(key)
+          ? `${head}"${maskedSecret(decodedOr(`"${value}"`, (quoted) => String(JSON.parse(quoted))))}"`
+          : whole,
+    );
+  }
+  return text.replace(/(^|&)([^=&]*)=([^&]*)/g, (whole, start: string, key: string, value: string) =>
+    secretName.test(decodedOr(key, formDecode))
+      ? `${start}${key}=${maskedSecret(decodedOr(value, formDecode))}`
+      : whole,
+  );
+}
+
+/** A body longer than this is logged cut to it, its decoded form left out. */
+const MAX_LOGGED_BODY = 64 * 1024;
+
+function sizeOf(entry: LoggedRequest): number {
+  return encodeJson(entry as unknown as JsonValue).length;
+}
+
+/**
+ * The requests received since the last reset, newest last, with secrets masked. It keeps at most
+ * `maxEntries` requests and about `maxBytes` of them: the oldest go first.
+ */
 export class RequestLog {
   private readonly list: LoggedRequest[] = [];
+  private readonly sizes = new Map<LoggedRequest, number>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries = 2000,
+    private readonly maxBytes = 8 * 1024 * 1024,
+  ) {}
 
   get entries(): readonly LoggedRequest[] {
     return this.list;
   }
 
   record(entry: LoggedRequest): void {
+    entry.query = entry.query.map(([key, value]) => [
+      key,
+      secretName.test(key) ? maskedSecret(value) : value,
+    ]);
+    for (const name of Object.keys(entry.headers)) {
+      if (secretName.test(name)) entry.headers[name] = maskedSecret(entry.headers[name]);
+    }
     this.list.push(entry);
+    this.measure(entry);
+  }
+
+  /** Takes the body into an entry already recorded, masked and cut to size. */
+  fill(entry: LoggedRequest, rawBody: string | null, body: JsonValue | null): void {
+    if (rawBody !== null && rawBody.length > MAX_LOGGED_BODY) {
+      entry.rawBody = `${maskRawBody(rawBody.slice(0, MAX_LOGGED_BODY))}…`;
+      entry.body = null;
+    } else {
+      entry.rawBody = rawBody === null ? null : maskRawBody(rawBody);
+      entry.body = body === null ? null : maskBody(body);
+    }
+    this.measure(entry);
+  }
+
+  private measure(entry: LoggedRequest): void {
+    if (!this.list.includes(entry)) return;
+    const size = sizeOf(entry);
+    this.bytes += size - (this.sizes.get(entry) ?? 0);
+    this.sizes.set(entry, size);
+    while (this.list.length > this.maxEntries || (this.bytes > this.maxBytes && this.list.length > 1)) {
+      const oldest = this.list.shift();
+      if (oldest === undefined) break;
+      this.bytes -= this.sizes.get(oldest) ?? 0;
+      this.sizes.delete(oldest);
+    }
   }
 
   /** The recorded requests to a path, optionally of one method. */
@@ -40,6 +151,8 @@ export class RequestLog {
 
   clear(): void {
     this.list.length = 0;
+    this.sizes.clear();
+    this.bytes = 0;
   }
 }
 
@@ -180,15 +293,14 @@ function headersOf(request: FastifyRequest): Record<string, string> {
   return result;
 }
 
-function fillBody(request: FastifyRequest, entry: LoggedRequest): void {
+function fillBody(log: RequestLog, request: FastifyRequest, entry: LoggedRequest): void {
   if (entry.body !== null || entry.rawBody !== null) return;
   const form = readMultipart(request);
   if (form !== undefined) {
-    entry.body = form.summary;
+    log.fill(entry, null, form.summary);
     return;
   }
-  entry.rawBody = rawBodyOf(request) ?? null;
-  entry.body = (request.body as JsonValue | undefined) ?? null;
+  log.fill(entry, rawBodyOf(request) ?? null, (request.body as JsonValue | undefined) ?? null);
 }
 
 async function inject(
@@ -235,12 +347,13 @@ export function installTestSwitches(
   const { requestLog, failures, reset, allowedOrigin } = switches;
   const delays = new Delays();
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  const observed = (request: FastifyRequest) =>
-    request.method !== 'OPTIONS' && !request.url.startsWith(testRoot);
+  // Judged by the route the request reached, so "/%5F%5Ftest/..." counts as the test root too.
+  const isTestRoute = (request: FastifyRequest) => request.routeOptions.url?.startsWith(testRoot) === true;
+  const observed = (request: FastifyRequest) => request.method !== 'OPTIONS' && !isTestRoute(request);
 
   app.addHook('onRequest', async (request, reply) => {
     if (
-      request.url.startsWith(testRoot) &&
+      isTestRoute(request) &&
       request.headers.origin !== undefined &&
       !allowedOrigin(request.headers.origin)
     ) {
@@ -265,14 +378,14 @@ export function installTestSwitches(
   app.addHook('preHandler', async (request, reply) => {
     const entry = entries.get(request);
     if (entry === undefined) return;
-    fillBody(request, entry);
+    fillBody(requestLog, request, entry);
     const failure = failures.take(request.method, entry.path);
     if (failure !== undefined) return inject(failure, request, reply, delays);
   });
 
   app.addHook('onSend', async (request) => {
     const entry = entries.get(request);
-    if (entry !== undefined) fillBody(request, entry);
+    if (entry !== undefined) fillBody(requestLog, request, entry);
   });
 
   app.addHook('onClose', async () => delays.endAll());

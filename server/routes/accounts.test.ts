@@ -138,7 +138,8 @@ describe('profile update', () => {
 
   test.each([
     ['another user', 3, {}, 403],
-    ['an unknown user', 999, {}, 404],
+    // Alike, so that the answer tells no caller which ids are taken.
+    ['an unknown user', 999, {}, 403],
     ['an empty name', DEMO_OWNER.id, { name: ' ' }, 422],
     [
       'an avatar that was never uploaded',

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../src/common/json';
 import { hashPassword, newApiToken, verifyPassword } from '../data/passwords';
 import { sameId, timestamp } from '../data/values';
-import { found, signedIn, type Api, type ApiContext, type ApiResult } from '../http/api';
+import { signedIn, type Api, type ApiContext, type ApiResult } from '../http/api';
 import { badInput, forbidden } from '../http/errors';
 import { isUuid, optionalText, requiredText } from '../http/validate';
 import { attachUpload } from './media';
@@ -83,10 +83,8 @@ function register(ctx: ApiContext): ApiResult {
 
 function updateUser(ctx: ApiContext): ApiResult {
   const user = signedIn(ctx);
-  if (!sameId(ctx.params.id, user.id)) {
-    found(ctx.store.find('users', ctx.params.id), 'User');
-    throw forbidden('You can only update your own account.');
-  }
+  // Taken and free ids answer alike, so that no caller learns which accounts exist.
+  if (!sameId(ctx.params.id, user.id)) throw forbidden('You can only update your own account.');
   const name = optionalText(ctx.body, 'name');
   if (name !== undefined && name.trim() === '') throw badInput('The name field is required.');
   const email = optionalText(ctx.body, 'email');

@@ -6,6 +6,7 @@ import { isUuid } from '../http/validate';
 
 const imageTypes = /^image\//;
 const imageNames = /\.(png|jpe?g|gif|webp|bmp|heic)$/i;
+const scriptableImage = /^image\/svg/i;
 const maxUploadBytes = 10 * 1024 * 1024;
 
 /** A file name that is safe as one path segment of the served address. */
@@ -30,6 +31,10 @@ function storeUpload(ctx: ApiContext): ApiResult {
   if (field.trim() === '') throw badInput('The field field is required.');
   if (!imageTypes.test(file.mimeType) && !imageNames.test(file.fileName)) {
     throw badInput('The file must be an image.');
+  }
+  // An SVG is a document that can run script when its address is opened; pictures here are raster.
+  if (scriptableImage.test(file.mimeType) || /\.svgz?$/i.test(file.fileName)) {
+    throw badInput('The file must be a PNG, JPEG, GIF, WebP, BMP or HEIC image.');
   }
   if (file.bytes.length === 0 || file.bytes.length > maxUploadBytes) {
     throw badInput('The file must be an image of at most 10 MB.');

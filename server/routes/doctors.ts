@@ -12,7 +12,7 @@ import {
   requiredText,
 } from '../http/validate';
 import { pictureList } from './media';
-import { ownedDoctors, ownsClinic } from './ownership';
+import { ownEmployees, ownedDoctors, ownsClinic } from './ownership';
 
 const doctorRelations = ['clinic', 'specialities', 'subSpecialities'];
 const flags = [
@@ -68,7 +68,10 @@ function doctorChanges(ctx: ApiContext, doctor: JsonMap | undefined): JsonMap {
   }
   const userId = optionalId(body, 'user_id');
   if (userId !== undefined) {
-    changes.user_id = found(ctx.store.find('users', userId), 'User').id ?? null;
+    // Only the owner's own account or an employee; any other id, taken or not, gets the same answer.
+    const linked = ownEmployees(ctx.store, user).find((candidate) => sameId(candidate.id, userId));
+    if (linked === undefined) throw badInput('The selected user is invalid.');
+    changes.user_id = linked.id ?? null;
   }
   const specialities = specialityIds(ctx, optionalIdList(body, 'specialities'));
   if (specialities !== undefined) changes.speciality_ids = specialities;
@@ -180,10 +183,16 @@ function deleteAvailabilityHour(ctx: ApiContext): ApiResult {
   return { data: one(ctx, 'availability_hours', hour), message: 'Availability hour deleted successfully' };
 }
 
+/** A doctor as anyone may read it; the contact data of its people only reaches its clinic's owner. */
+function publicDoctor(ctx: ApiContext): ApiResult {
+  const doctor = found(ctx.store.find('doctors', ctx.params.id), 'Doctor');
+  const viewer =
+    ctx.user !== undefined && ownsClinic(ctx.store, ctx.user, doctor.clinic_id) ? ctx.user : undefined;
+  return { data: one(ctx, 'doctors', doctor, { viewer }) };
+}
+
 export function doctorRoutes(api: Api): void {
-  api.get('doctors/:id', 'optional', (ctx) => ({
-    data: one(ctx, 'doctors', found(ctx.store.find('doctors', ctx.params.id), 'Doctor')),
-  }));
+  api.get('doctors/:id', 'optional', publicDoctor);
   api.get('doctors', 'public', (ctx) => ({ data: listOf(ctx, 'doctors', ctx.store.all('doctors')) }));
   api.post('doctors', 'token', createDoctor);
   api.patch('doctors/:id', 'token', updateDoctor);

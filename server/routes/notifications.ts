@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { encodeJson, type JsonMap } from '../../src/common/json';
 import { applyListQuery } from '../data/query';
-import { schema } from '../data/schema';
 import { sameId, timestamp } from '../data/values';
 import {
   found,
   listOf,
   listQuery,
+  listSource,
   one,
   signedIn,
   type Api,
@@ -31,10 +31,7 @@ function ownNotification(ctx: ApiContext): JsonMap {
 }
 
 function unreadCount(ctx: ApiContext): ApiResult {
-  const rows = applyListQuery(ownNotifications(ctx), listQuery(ctx), {
-    searchable: schema.notifications.searchable,
-    valuesOf: (row, path) => ctx.store.valuesOf('notifications', row, path),
-  });
+  const rows = applyListQuery(ownNotifications(ctx), listQuery(ctx), listSource(ctx, 'notifications'));
   return { data: rows.filter((row) => row.read_at === null || row.read_at === undefined).length };
 }
 

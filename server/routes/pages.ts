@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { JsonMap } from '../../src/common/json';
+import { randomUUID } from 'node:crypto';
+
+import { isJsonMap, type JsonMap } from '../../src/common/json';
 import type { Store } from '../data/store';
 import { textOf } from '../data/values';
 import { HttpError } from '../http/errors';
@@ -71,7 +73,50 @@ function readCheckout(store: Store, request: FastifyRequest): CheckoutRequest {
   };
 }
 
+/**
+ * Each showing of a checkout page gets a one-time id that its form sends back, so a second submit
+ * of the same page (a double tap, a reload) is answered from the first payment instead of paying
+ * again. Only the latest pages are remembered.
+ */
+class CheckoutSessions {
+  private readonly sessions = new Map<string, { userId: string; paidSubscriptionId?: string }>();
+
+  constructor(private readonly capacity = 1000) {}
+
+  open(user: JsonMap): string {
+    const id = randomUUID();
+    this.sessions.set(id, { userId: String(user.id) });
+    while (this.sessions.size > this.capacity) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
+    return id;
+  }
+
+  /** The subscription already paid on this page; refuses a page id this user was never given. */
+  paidOn(id: string, user: JsonMap): string | undefined {
+    const session = this.sessions.get(id);
+    if (session === undefined || session.userId !== String(user.id)) {
+      throw new HttpError(422, 'This payment page has expired. Please start the payment again.');
+    }
+    return session.paidSubscriptionId;
+  }
+
+  markPaid(id: string, subscriptionId: string): void {
+    const session = this.sessions.get(id);
+    if (session !== undefined) session.paidSubscriptionId = subscriptionId;
+  }
+}
+
+function checkoutId(request: FastifyRequest): string {
+  const body = request.body;
+  const id = isJsonMap(body) ? body.checkout : undefined;
+  return typeof id === 'string' ? id : '';
+}
+
 function checkoutPages(app: FastifyInstance, store: Store): void {
+  const sessions = new CheckoutSessions();
   for (const gateway of gateways) {
     const title = `${gateway.title} checkout`;
     const refuse = (reply: FastifyReply, error: unknown) => {
@@ -95,7 +140,8 @@ function checkoutPages(app: FastifyInstance, store: Store): void {
           `<h1>${escapeHtml(title)}</h1>` +
             `<p>${escapeHtml(textOf(pack.name))} for ${escapeHtml(textOf(clinic?.name))}</p>` +
             `<p id="payment-amount">${escapeHtml(price(store, packagePrice(pack)))}</p>` +
-            `<form method="post"><button id="pay" type="submit">Pay now</button></form>`,
+            `<form method="post"><input type="hidden" name="checkout" value="${sessions.open(checkout.user)}">` +
+            `<button id="pay" type="submit">Pay now</button></form>`,
         );
       } catch (error) {
         return refuse(reply, error);
@@ -104,7 +150,12 @@ function checkoutPages(app: FastifyInstance, store: Store): void {
     const pay = async (request: FastifyRequest, reply: FastifyReply) => {
       try {
         const checkout = readCheckout(store, request);
-        createSubscription(store, checkout.user, checkout, paymentMethodByRoute(store, gateway.route), true);
+        const session = checkoutId(request);
+        if (sessions.paidOn(session, checkout.user) === undefined) {
+          const method = paymentMethodByRoute(store, gateway.route);
+          const subscription = createSubscription(store, checkout.user, checkout, method, true);
+          sessions.markPaid(session, String(subscription.id));
+        }
         return sendPage(
           reply,
           200,
@@ -148,10 +199,14 @@ export function pageRoutes(app: FastifyInstance, store: Store): void {
     const { uuid, name } = request.params as { uuid: string; name: string };
     const file = store.files.get(`uploads/${uuid}/${name}`);
     if (file === undefined) throw new HttpError(404, 'Image not found.');
-    return reply
-      .type(file.mimeType)
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(file.bytes);
+    return (
+      reply
+        .type(file.mimeType)
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('X-Content-Type-Options', 'nosniff')
+        // Whatever a stored file holds, opening its address runs nothing.
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .send(file.bytes)
+    );
   });
 }

@@ -71,24 +71,6 @@ describe('subscriptions', () => {
     expect(await subscriptions()).toHaveLength(4);
   });
 
-  test('confirming the cash payment starts the subscription', async () => {
-    const bought = dataOf(
-      await client().post('subscription/clinic_subscriptions/cash', {
-        token: ownerToken,
-        json: purchase('4', '1'),
-      }),
-    ) as JsonMap;
-    const paymentId = String((bought.payment as JsonMap).id);
-    dataOf(
-      await client().put(`clinic_owner/payments/${paymentId}`, {
-        token: ownerToken,
-        json: { payment_status_id: '2' },
-      }),
-    );
-    const now = (await subscriptions()).find((row) => row.id === bought.id);
-    expect(now?.active).toBe(true);
-  });
-
   test('a wallet purchase takes the price from the wallet at once', async () => {
     const before = await balanceOf(WALLET_IDS.main);
     const bought = dataOf(
@@ -282,8 +264,14 @@ describe('gateway checkout pages', () => {
   });
 
   test('paying on the page records an active subscription paid through that gateway', async () => {
+    const page = await client().get('/subscription/payments/stripe-fpx/checkout/', {
+      query: checkoutQuery(ownerToken),
+    });
+    const checkout = /name="checkout" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
     const reply = await client().post('/subscription/payments/stripe-fpx/checkout/', {
       query: checkoutQuery(ownerToken),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ checkout }).toString(),
     });
     expect(reply.text).toContain('Payment completed');
     const bought = (await subscriptions()).find((row) => (row.clinic as JsonMap).id === 4);

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../src/common/json';
 import type { Store } from '../data/store';
 import { dec, numberOf, sameId, timestamp } from '../data/values';
 import { found, listOf, one, signedIn, type Api, type ApiContext, type ApiResult } from '../http/api';
-import { badInput, notFound } from '../http/errors';
+import { badInput, forbidden, notFound } from '../http/errors';
 import { optionalId, optionalText, requiredId } from '../http/validate';
 import { ownedSubscriptions, ownsClinic, ownsPayment, ownWallets } from './ownership';
 
@@ -141,6 +141,11 @@ function updatePayment(ctx: ApiContext): ApiResult {
   const user = signedIn(ctx);
   const payment = found(ctx.store.find('payments', ctx.params.id), 'Payment');
   if (!ownsPayment(ctx.store, user, payment.id)) throw notFound('Payment');
+  // A subscription's payment is the marketplace's to confirm: an owner marking it paid would
+  // subscribe for nothing.
+  if (ownedSubscriptions(ctx.store, user).some((row) => sameId(row.payment_id, payment.id))) {
+    throw forbidden('A subscription payment is confirmed by the marketplace.');
+  }
   const status = ctx.store.find('payment_statuses', requiredId(ctx.body, 'payment_status_id'));
   if (status === undefined) throw badInput('The selected payment status is invalid.');
   const methodId = optionalId(ctx.body, 'payment_method_id');
@@ -150,11 +155,6 @@ function updatePayment(ctx: ApiContext): ApiResult {
   }
   // Amount and description belong to the booking; the confirmation sends them empty.
   payment.payment_status_id = status.id ?? null;
-  if (status.order === PAID_ORDER) {
-    for (const subscription of ownedSubscriptions(ctx.store, user)) {
-      if (sameId(subscription.payment_id, payment.id)) subscription.active = true;
-    }
-  }
   return { data: one(ctx, 'payments', payment, { with: ['paymentMethod', 'paymentStatus'] }) };
 }
 

@@ -14,7 +14,9 @@ import { ports, setPorts } from '../platform/ports';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
+import { UserRepository } from './repositories/user_repository';
 import { initialRouteFor } from './routes/route_table';
+import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
@@ -56,6 +58,7 @@ export interface ApplicationSettings {
  * first failing step stops the start.
  */
 export async function initServices(options: StartupOptions = {}): Promise<void> {
+  connectSharedValues();
   // The response cache's device database takes a while to open (on the web its engine is fetched
   // first): it opens from the first moment, beside the configuration and the stored user.
   const responseCache = ResponseCacheStorage.openInBackground();
@@ -65,7 +68,7 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   // The stand-in picker looks places up on the server the app talks to.
   connectStandInPlacePicker(ports().placePicker, Get.find(GlobalService).global.laravelBaseUrl);
   await initializeFirebase(options.firebase);
-  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  const auth = await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
   // Awaited once the services are up; a failing service step is the failure the start reports.
   firstScreen?.catch(() => undefined);

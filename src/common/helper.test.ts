@@ -1,16 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SettingsService } from '../app/services/settings_service';
-import { Get } from '../framework/registry';
 import { Helper } from './helper';
+import { connectHelperValues } from './helper_values';
 import { decodeJson } from './json';
 
 function useDefaultCountry(defaultCountryCode: string | undefined): void {
-  Get.put(SettingsService, { setting: { defaultCountryCode } } as unknown as SettingsService);
+  connectHelperValues({ settings: () => ({ defaultCountryCode }), imagesBaseUrl: () => 'images/' });
 }
 
-afterEach(() => Get.reset());
+afterEach(() => connectHelperValues({ settings: () => ({}), imagesBaseUrl: () => 'images/' }));
 
 describe('Helper.getPhoneNumber', () => {
   beforeEach(() => useDefaultCountry('EG'));
@@ -41,7 +40,6 @@ describe('Helper.getPhoneNumber', () => {
   });
 
   test('gives an empty default country when the settings have none', () => {
-    Get.reset();
     useDefaultCountry(undefined);
     expect(Helper.getPhoneNumber('+0')).toEqual({ countryISOCode: '', countryCode: '1', number: '' });
   });

@@ -1,8 +1,7 @@
-import { SettingsService } from '../app/services/settings_service';
-import { Get } from '../framework/registry';
 import { decodeJson, type JsonValue } from './json';
 import { loadAssetText } from './asset_loader';
 import { splitByDialCode, type PhoneNumber } from './country_codes';
+import { helperValues } from './helper_values';
 import { Snackbars } from '../framework/snackbar';
 import { tr } from '../framework/translations';
 import { Ui } from './ui';
@@ -67,10 +66,11 @@ export class Helper {
 
   /** The phone number a field starts with when the stored one cannot be split. */
   static defaultPhoneNumber(): PhoneNumber {
-    const countryISOCode = Get.isRegistered(SettingsService)
-      ? (Get.find(SettingsService).setting.defaultCountryCode ?? '')
-      : '';
-    return { countryISOCode, countryCode: '1', number: '' };
+    return {
+      countryISOCode: helperValues().settings().defaultCountryCode ?? '',
+      countryCode: '1',
+      number: '',
+    };
   }
 
   /** Reads a JSON asset shipped with the app; a missing asset or bad JSON rejects. */

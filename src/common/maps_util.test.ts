@@ -1,8 +1,6 @@
 import { Address } from '../app/models/address';
-import { LaravelApiClient } from '../app/providers/laravel_api_client';
-import { SettingsService } from '../app/services/settings_service';
 import { setAppLocale } from '../framework/locale';
-import { Get } from '../framework/registry';
+import { connectHelperValues } from './helper_values';
 import { MapsUtil, staticMapsUrl } from './maps_util';
 
 const ROOT = 'https://clinics.test/images/';
@@ -12,7 +10,7 @@ const SERVICE = 'https://maps.googleapis.com/maps/api/staticmap?';
 const bundledMarker = MapsUtil.markerAsset;
 
 afterEach(() => {
-  Get.reset();
+  connectHelperValues({ settings: () => ({}), imagesBaseUrl: () => 'images/' });
   setAppLocale(undefined);
   MapsUtil.markerAsset = bundledMarker;
 });
@@ -58,8 +56,7 @@ describe('the static map address', () => {
   });
 
   test('takes the server root, the language and the key of the running app; an absent key reads "null"', () => {
-    Get.put(LaravelApiClient, { getBaseUrl: (path: string) => `https://clinics.test/${path}/` } as never);
-    Get.put(SettingsService, { setting: {} } as never);
+    connectHelperValues({ settings: () => ({}), imagesBaseUrl: () => 'https://clinics.test/images/' });
     setAppLocale('pt_BR');
 
     expect(MapsUtil.getStaticMapsUrl([{ latitude: 1, longitude: 2 }])).toBe(

@@ -1,16 +1,24 @@
 import React from 'react';
 
-import type { Address, LatLng } from '../app/models/address';
-import { LaravelApiClient } from '../app/providers/laravel_api_client';
-import { SettingsService } from '../app/services/settings_service';
 import { showBottomSheet } from '../framework/dialogs';
 import { getAppLocale, getTranslationLocale } from '../framework/locale';
-import { Get } from '../framework/registry';
 import { Snackbars } from '../framework/snackbar';
 import { parseLocale } from '../framework/translations';
 import { ports } from '../platform/ports';
+import { helperValues } from './helper_values';
 import { decimalText } from './json';
 import { Ui } from './ui';
+
+/** A point on the map, in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place that can show on a map: addresses are. */
+export interface MapPlace {
+  getLatLng(): LatLng;
+}
 
 /** The picture a map marker is drawn with: a bundled asset. */
 export interface MarkerIcon {
@@ -75,14 +83,6 @@ function staticMapImage(): typeof import('./ui/static_map_image') {
   return require('./ui/static_map_image');
 }
 
-function imagesBaseUrl(): string {
-  return Get.isRegistered(LaravelApiClient) ? Get.find(LaravelApiClient).getBaseUrl('images') : 'images/';
-}
-
-function mapsKey(): string | undefined {
-  return Get.isRegistered(SettingsService) ? Get.find(SettingsService).setting.googleMapsKey : undefined;
-}
-
 function languageCode(): string {
   return parseLocale(getAppLocale() ?? getTranslationLocale()).language;
 }
@@ -97,9 +97,9 @@ export class MapsUtil {
       latLngs,
       size,
       zoom,
-      imagesBaseUrl: imagesBaseUrl(),
+      imagesBaseUrl: helperValues().imagesBaseUrl(),
       language: languageCode(),
-      key: mapsKey(),
+      key: helperValues().settings().googleMapsKey,
     });
   }
 
@@ -124,7 +124,7 @@ export class MapsUtil {
     return { asset: MapsUtil.markerAsset() };
   }
 
-  static async getMarker(address: Address, title: string, id: string): Promise<MapMarker> {
+  static async getMarker(address: MapPlace, title: string, id: string): Promise<MapMarker> {
     const icon = await MapsUtil.getBytesFromAsset();
     return {
       markerId: id,

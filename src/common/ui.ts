@@ -12,6 +12,7 @@ import {
   type InputDecorationOptions,
 } from './ui/decorations';
 import { plainHtmlStyleSheet, richHtmlStyleSheet, type HtmlAlignment } from './ui/html_style_sheet';
+import type { NotificationPictureShape } from './ui/notification_picture';
 import { getPriceStyle } from './ui/price';
 import { defaultSnackBar, errorSnackBar, notificationSnackBar, successSnackBar } from './ui/snack_bars';
 import { starIconNames } from './ui/stars';
@@ -27,7 +28,17 @@ import { currentUiTheme, type UiTheme } from './ui/ui_theme';
 const priceText = (): typeof import('./ui/price_text') => require('./ui/price_text');
 const starIcon = (): typeof import('./ui/star_icon') => require('./ui/star_icon');
 const htmlText = (): typeof import('./ui/html_text') => require('./ui/html_text');
+const notificationPicture = (): typeof import('./ui/notification_picture') =>
+  require('./ui/notification_picture');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Loads the picture's view when it is drawn: a push message builds its bar where no view is loaded. */
+function DeferredNotificationPicture(props: {
+  uri: string;
+  shape: NotificationPictureShape;
+}): React.ReactElement {
+  return React.createElement(notificationPicture().NotificationPicture, props);
+}
 
 /** Display helpers every screen shares. Snack bars are handed to `Snackbars.show`. */
 export class Ui {
@@ -50,6 +61,11 @@ export class Ui {
     title: string,
   ): SnackbarOptions {
     return notificationSnackBar(mainButton, message, onTap, title);
+  }
+
+  /** The picture at the end of a push message's bar, small and round or with slightly rounded corners. */
+  static notificationPicture(uri: string, shape: NotificationPictureShape): React.ReactElement {
+    return React.createElement(DeferredNotificationPicture, { uri, shape });
   }
 
   /** A price with the server's currency settings, on one line; "-" for 0. */

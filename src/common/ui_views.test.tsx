@@ -3,23 +3,20 @@ import { View } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SettingsService } from '../app/services/settings_service';
 import { DialogHost } from '../framework/dialog_host';
 import { Dialogs } from '../framework/dialogs';
 import { Get } from '../framework/registry';
 import { Snackbars } from '../framework/snackbar';
 import { ports, setPorts } from '../platform/ports';
 import { RecordingMapsLauncher } from '../platform/maps_launcher/recording_maps_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/recording_url_launcher';
+import { connectHelperValues } from './helper_values';
 import { MapsUtil } from './maps_util';
 import { Ui } from './ui';
 import { uiThemeOf } from './ui/ui_theme';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const realLauncher = ports().mapsLauncher;
+const realUrlLauncher = ports().urlLauncher;
 
 const htmlTheme = uiThemeOf({
   colors: { secondary: '#00ff00', error: '#ff0000', background: '#ffffff' },
@@ -38,12 +35,12 @@ afterEach(async () => {
     Snackbars.clear();
   });
   Get.reset();
-  setPorts({ mapsLauncher: realLauncher });
+  setPorts({ mapsLauncher: realLauncher, urlLauncher: realUrlLauncher });
   jest.restoreAllMocks();
 });
 
 function useCurrency(setting: Record<string, unknown>): void {
-  Get.put(SettingsService, { setting } as unknown as SettingsService);
+  connectHelperValues({ settings: () => setting, imagesBaseUrl: () => 'images/' });
 }
 
 describe('Ui.getPrice', () => {
@@ -113,6 +110,28 @@ describe('Ui.applyHtml and Ui.removeHtml', () => {
     expect(screen.getByText('Title')).toBeOnTheScreen();
     expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.queryByText('alert(1)')).not.toBeOnTheScreen();
+  });
+
+  test('a link opens only for http(s), mailto and tel; other schemes do nothing', async () => {
+    const launcher = new RecordingUrlLauncher();
+    setPorts({ urlLauncher: launcher });
+    const links: [string, string][] = [
+      ['javascript:alert(1)', 'script'],
+      ['https://clinic.test/a', 'web'],
+      ['mailto:desk@clinic.test', 'mail'],
+      ['tel:+12025550101', 'call'],
+      ['intent://scan#Intent;end', 'intent'],
+      ['file:///etc/hosts', 'file'],
+      ['data:text/html,<b>x</b>', 'data'],
+    ];
+    const html = links.map(([href, text]) => `<a href="${href}">${text}</a>`).join(' ');
+    await render(Ui.applyHtml(`<div>${html}</div>`));
+    for (const [, text] of links) await fireEvent.press(screen.getByText(text));
+    expect(launcher.launched).toEqual([
+      'https://clinic.test/a',
+      'mailto:desk@clinic.test',
+      'tel:+12025550101',
+    ]);
   });
 
   test('no text shows nothing', async () => {

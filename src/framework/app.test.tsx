@@ -8,11 +8,6 @@ import { Nav, type GetPage, type PageCode } from './navigation';
 import { useRouteArguments } from './navigation_view';
 import { Snackbars } from './snackbar';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function DetailPage(): React.ReactElement {
   return <Text>Detail of {useRouteArguments<string>()}</Text>;
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BrowserHistory } from './browser_history';
 import { DialogHost } from './dialog_host';
 import { DirectionRoot } from './direction_root';
+import { Log } from './log';
 import { isRightToLeft, LayoutDirectionContext } from './layout_direction';
 import { type GetPage, Nav } from './navigation';
 import { NavigationView } from './navigation_view';
@@ -44,9 +45,7 @@ function followBrowserHistory(initialRoute: string, addressableRoutes: readonly 
   const deepRoute = history.deepRoute(initialRoute);
   history.start();
   if (deepRoute !== undefined && Nav.resolvedName(deepRoute) !== Nav.resolvedName(initialRoute)) {
-    Nav.toNamed(deepRoute).catch((error: unknown) =>
-      console.error('[Error] address not opened', error instanceof Error ? error.message : error),
-    );
+    Nav.toNamed(deepRoute).catch((error: unknown) => Log.error('[Error] address not opened', error));
   }
 }
 

@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { reloadAppAsync } from 'expo';
 
+import { Log } from './log';
+
 /**
  * On a device the layout direction is the platform's: it takes effect when the app starts, so a
  * change of direction is set for the next start and the app then reloads itself to apply it.
@@ -19,10 +21,7 @@ export function DirectionRoot({
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
     reloadAppAsync('The layout direction changed with the language').catch((error: unknown) =>
-      console.error(
-        '[Error] reload for the layout direction',
-        error instanceof Error ? error.message : error,
-      ),
+      Log.error('[Error] reload for the layout direction', error),
     );
   }, [rightToLeft]);
   return <>{children}</>;

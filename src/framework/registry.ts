@@ -1,3 +1,5 @@
+import { Log } from './log';
+
 /**
  * The registry of long-lived objects, found by their class (and an optional tag).
  *
@@ -214,7 +216,7 @@ function reportFailure(hook: string, result: void | Promise<void> | undefined): 
   if (!(result instanceof Promise)) return;
   result.catch((error: unknown) => {
     const text = error instanceof Error ? error.message : typeof error === 'string' ? error : 'failed';
-    console.error(`[Error] ${hook}: ${text}`);
+    Log.error(`[Error] ${hook}: ${text}`);
   });
 }
 

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
+import { Log } from './log';
 
 export type SnackbarKind = 'success' | 'error' | 'default' | 'notification';
 
@@ -60,7 +61,7 @@ export class SnackbarQueue {
   show(options: SnackbarOptions): void {
     // The error bar leaves a trace in the developer log as it is handed over, whether or not it is
     // ever seen; the other kinds log nothing.
-    if (options.kind === 'error') console.error(`[Error] ${options.message}`);
+    if (options.kind === 'error') Log.error(`[Error] ${options.message}`);
     this.waiting.push({ ...options, key: this.nextKey++ });
     if (!this.current) this.advance();
   }

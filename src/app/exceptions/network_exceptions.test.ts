@@ -2,7 +2,7 @@ import axios, { AxiosError, CanceledError } from 'axios';
 import React from 'react';
 
 import { Nav } from '../../framework/navigation';
-import { HttpTestServer } from '../providers/testing/http_test_server';
+import { HttpTestServer } from '../testing/http_test_server';
 import { NetworkExceptions } from './network_exceptions';
 
 function socketError(code: string): Error {

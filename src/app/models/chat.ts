@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../common/json';
+import { Log } from '../../framework/log';
 import type { DocumentSnapshot } from '../../platform/document_store/document_snapshot';
 import { documentInteger, documentText } from './message';
 import { Model, textOf } from './parents/model';
@@ -50,7 +51,7 @@ export class Chat extends Model {
       chat.storedUser = undefined;
       chat.text = '';
       chat.time = 0;
-      console.log(`A chat line could not be read: ${String(error)}`);
+      Log.info(`A chat line could not be read: ${String(error)}`);
     }
     return chat;
   }

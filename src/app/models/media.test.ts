@@ -1,15 +1,13 @@
 import { decodeJson, type JsonMap } from '../../common/json';
-import { Get } from '../../framework/registry';
-import { GlobalService } from '../services/global_service';
-import { Global } from './global';
 import { Media } from './media';
+import { connectModelValues, modelValues } from './parents/model_values';
 
 const json = (text: string) => decodeJson(text) as JsonMap;
 
+const unconnected = modelValues();
+
 function configureBaseUrl(laravelBaseUrl: string): void {
-  const service = new GlobalService(async () => ({}));
-  service.global = Object.assign(new Global(), { laravelBaseUrl });
-  Get.put(GlobalService, service);
+  connectModelValues({ ...unconnected, serverBaseUrl: () => laravelBaseUrl });
 }
 
 let log: jest.SpyInstance;
@@ -17,7 +15,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  Get.reset();
+  connectModelValues(unconnected);
   log.mockRestore();
 });
 

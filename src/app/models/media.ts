@@ -1,12 +1,11 @@
 import { isJsonMap, type JsonMap } from '../../common/json';
-import { Get } from '../../framework/registry';
-import { GlobalService } from '../services/global_service';
-import { Model, textOf, type JsonInput } from './parents/model';
+import { Log } from '../../framework/log';
+import { ModelBase, textOf, type JsonInput } from './parents/model_base';
+import { modelValues } from './parents/model_values';
 
 /** The picture shown wherever a record has none: the server's own default image. */
 export function defaultImageUrl(): string {
-  const baseUrl = Get.isRegistered(GlobalService) ? Get.find(GlobalService).global.laravelBaseUrl : undefined;
-  return `${baseUrl ?? ''}images/image_default.png`;
+  return `${modelValues().serverBaseUrl()}images/image_default.png`;
 }
 
 function optionalText(json: JsonMap, key: string): string | undefined {
@@ -17,7 +16,7 @@ function optionalText(json: JsonMap, key: string): string | undefined {
 }
 
 /** An uploaded image with its full, thumbnail and icon addresses. */
-export class Media extends Model {
+export class Media extends ModelBase {
   name?: string;
   formattedSize?: string;
   private storedUrl?: string;
@@ -73,7 +72,7 @@ export class Media extends Model {
       this.url = undefined;
       this.thumb = undefined;
       this.storedIcon = defaultImageUrl();
-      console.log(String(error));
+      Log.info(String(error));
     }
     return this;
   }

@@ -1,19 +1,29 @@
 import { decodeJson, type JsonMap } from '../../common/json';
-import { Get } from '../../framework/registry';
-import { SettingsService } from '../services/settings_service';
+import { Helper } from '../../common/helper';
+import { connectHelperValues, helperValues } from '../../common/helper_values';
 import { Media } from './media';
 import { localDateText } from './parents/model';
+import { connectModelValues, modelValues } from './parents/model_values';
 import { Role } from './role';
-import { Setting } from './setting';
 import { User } from './user';
 
 const json = (text: string) => decodeJson(text) as JsonMap;
 const UPLOAD_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
+const unconnectedModels = modelValues();
+const unconnectedHelpers = helperValues();
+
 afterEach(() => {
-  Get.reset();
+  connectModelValues(unconnectedModels);
+  connectHelperValues(unconnectedHelpers);
   jest.useRealTimers();
 });
+
+/** The phone fields' split, with "EG" as the server's default country. */
+function connectPhoneSplit(): void {
+  connectModelValues({ ...unconnectedModels, splitPhoneNumber: (phone) => Helper.getPhoneNumber(phone) });
+  connectHelperValues({ ...unconnectedHelpers, settings: () => ({ defaultCountryCode: 'EG' }) });
+}
 
 describe('User.fromJson', () => {
   test('reads every field, ids as text', () => {
@@ -177,9 +187,7 @@ describe('User roles and phone', () => {
     ['blanks only give the default country', '      ', 'EG', '1', ''],
     ['no number gives the default country', undefined, 'EG', '1', ''],
   ])('getPhoneNumber: %s', (_name, phoneNumber, countryISOCode, countryCode, number) => {
-    Get.put(SettingsService, {
-      setting: Object.assign(new Setting(), { defaultCountryCode: 'EG' }),
-    } as SettingsService);
+    connectPhoneSplit();
     expect(Object.assign(new User(), { phoneNumber }).getPhoneNumber()).toEqual({
       countryISOCode,
       countryCode,
@@ -188,6 +196,7 @@ describe('User roles and phone', () => {
   });
 
   test('getPhoneNumber removes the blanks from the stored number', () => {
+    connectPhoneSplit();
     const user = Object.assign(new User(), { phoneNumber: '+20 100 123 4567' });
     user.getPhoneNumber();
     expect(user.phoneNumber).toBe('+201001234567');

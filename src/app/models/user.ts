@@ -1,9 +1,8 @@
-import type { PhoneNumber } from '../../common/country_codes';
-import { Helper } from '../../common/helper';
 import { isJsonMap, type JsonMap } from '../../common/json';
 import { Uuid } from '../../common/uuid';
 import { Media } from './media';
 import { localDateText, Model, type JsonInput } from './parents/model';
+import { modelValues, type PhoneNumberParts } from './parents/model_values';
 import { Role } from './role';
 
 /** Role names that give the owner's part of the app; compared exactly. */
@@ -78,10 +77,10 @@ export class User extends Model {
    * The stored number split for the phone fields. Blanks are removed from the stored number on the
    * way, so that the number saved back is the one that was split.
    */
-  getPhoneNumber(): PhoneNumber {
+  getPhoneNumber(): PhoneNumberParts {
     const phone = this.phoneNumber ?? '';
     if (phone.length > 4) this.phoneNumber = phone.replaceAll(' ', '');
-    return Helper.getPhoneNumber(phone);
+    return modelValues().splitPhoneNumber(phone);
   }
 
   /** The member entry of a chat conversation. */

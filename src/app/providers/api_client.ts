@@ -2,10 +2,10 @@ import { create as createHttpClient } from 'axios';
 
 import { CustomTrace, type StackTrace } from '../../common/custom_trace';
 import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../common/json';
-import { tr } from '../../framework/translations';
+import { Get } from '../../framework/registry';
 import { AppException } from '../exceptions/app_exception';
-import type { AuthService } from '../services/auth_service';
-import type { GlobalService } from '../services/global_service';
+import { AuthService } from '../services/auth_service';
+import { GlobalService } from '../services/global_service';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import {
   DioClient,
@@ -15,48 +15,14 @@ import {
   type HttpReply,
   type RequestOptions,
 } from './dio_client';
-
-/** application/x-www-form-urlencoded, as browsers write it: blanks become "+". */
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** An absolute address with an ordered query, written form-encoded in insertion order. */
-export class Uri {
-  constructor(
-    readonly base: string,
-    readonly queryParameters: Readonly<Record<string, string>> = {},
-  ) {}
-
-  /** The same address with `queryParameters` as its whole query. */
-  replace({ queryParameters }: { queryParameters: Record<string, string> }): Uri {
-    return new Uri(this.base, { ...queryParameters });
-  }
-
-  get query(): string {
-    return Object.entries(this.queryParameters)
-      .map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`)
-      .join('&');
-  }
-
-  toString(): string {
-    const query = this.query;
-    return query === '' ? this.base : `${this.base}?${query}`;
-  }
-}
-
-/** Ids from outside (push messages, notification data) must address exactly one path segment. */
-export function pathSegment(id: string | undefined): string {
-  return encodeURIComponent(id ?? '');
-}
-
-const PERMISSION_TEXT = "You don't have the permission to access to this area!";
-/** The failure of a reply whose body or "data" has another shape than the operation reads. */
-export function unreadableReply(): AppException {
-  return new AppException('The server sent a reply this app cannot read');
-}
+import {
+  EndpointRequest,
+  type OptionSetName,
+  type RequestContext,
+  type Verb,
+} from './endpoints/endpoint_request';
+import { permissionFailure } from './endpoints/endpoint_support';
+import { unreadableReply, Uri } from './uri';
 
 function messageText(message: JsonValue | undefined): string {
   if (message === undefined || message === null) return '';
@@ -76,16 +42,12 @@ export abstract class ApiClient {
   protected _optionsCache!: RequestOptions;
 
   /**
-   * The concrete client looks both services up in the registry. They come in as arguments so this
-   * module needs no import of the services, whose own imports lead back to the client.
+   * Both services must be registered first; the start-up order sees to that. `openedCache`: a
+   * response cache already opening (the start opens it early), else `init` opens one.
    */
-  constructor(
-    globalService: GlobalService,
-    authService: AuthService,
-    private readonly openedCache?: ResponseCacheStorage,
-  ) {
-    this.globalService = globalService;
-    this.authService = authService;
+  constructor(private readonly openedCache?: ResponseCacheStorage) {
+    this.globalService = Get.find(GlobalService);
+    this.authService = Get.find(AuthService);
   }
 
   /**
@@ -154,6 +116,26 @@ export abstract class ApiClient {
     void new CustomTrace(trace, uri.toString()).toString();
   }
 
+  /**
+   * One request of an endpoint operation: `task` is the operation's name, `path` lies under the API
+   * root, and the option set is read when the request goes out.
+   */
+  protected request(task: string, verb: Verb, path: string, optionSet: OptionSetName): EndpointRequest {
+    return new EndpointRequest(this.requestContext, task, verb, path, optionSet);
+  }
+
+  private get requestContext(): RequestContext {
+    return {
+      http: this._httpClient,
+      options: (name) =>
+        name === 'network' ? this._optionsNetwork : name === 'cache' ? this._optionsCache : undefined,
+      token: () => this.apiToken,
+      apiUrl: (path) => this.getApiBaseUrl(path),
+      requirePermission: (bracketedName) => this.requirePermission(bracketedName),
+      dataOf: (reply) => this.dataOf(reply),
+    };
+  }
+
   /** The signed-in user's token for the "api_token" key; "" when signed out. */
   protected get apiToken(): string {
     return this.authService.apiToken;
@@ -161,7 +143,7 @@ export abstract class ApiClient {
 
   /** Fails before anything is sent when nobody is signed in. */
   protected requirePermission(bracketedName: string): void {
-    if (this.authService.user?.auth !== true) throw new AppException(tr(PERMISSION_TEXT) + bracketedName);
+    if (this.authService.user?.auth !== true) throw permissionFailure(bracketedName);
   }
 
   /** The envelope's "data" when "success" is JSON true; otherwise the server's refusal. */

@@ -12,8 +12,8 @@ import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_
 import { NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import { DioClient, type RequestOptions } from './dio_client';
-import { HttpTestServer, okBody } from './testing/http_test_server';
-import { DAYS, MINUTES, TestClock } from './testing/test_clock';
+import { HttpTestServer, okBody } from '../testing/http_test_server';
+import { DAYS, MINUTES, TestClock } from '../testing/test_clock';
 
 let server: HttpTestServer;
 let serverRunning: boolean;
@@ -213,6 +213,30 @@ describe('a successful reply whose JSON body cannot be read', () => {
   });
 });
 
+describe('a reply whose envelope is a refusal', () => {
+  const refusal = { body: '{"success":false,"message":"Not now"}' };
+
+  test('reaches the caller and is not stored: the next request of the cache set asks again', async () => {
+    server.handler = () => refusal;
+    const refused = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect((refused.data as JsonMap).success).toBe(false);
+    server.handler = () => ({ body: okBody('1') });
+    const reply = await client.getUri(url('faqs'), client.optionsCache, 'getFaqs');
+    expect((reply.data as JsonMap).data).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('does not displace the stored good reply, which answers once the server is down', async () => {
+    server.handler = () => ({ body: okBody('{"name":"good"}') });
+    const stored = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    server.handler = () => refusal;
+    const refused = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect((refused.data as JsonMap).message).toBe('Not now');
+    await stopServer();
+    expect(await client.getUri(url('settings'), client.optionsNetwork, 'getSettings')).toEqual(stored);
+  });
+});
+
 describe('writes', () => {
   const network = (): RequestOptions => client.optionsNetwork;
   test.each`
@@ -283,6 +307,20 @@ describe('the two levels of the store', () => {
     const file = readFileSync(join(dir, 'cache.db'));
     expect(file.includes('secret-in-query')).toBe(false);
     expect(file.includes('notifications')).toBe(false);
+  });
+
+  test("the settings' push key reaches the caller but is not stored; the fallback goes without it", async () => {
+    server.handler = () => ({
+      body: okBody('{"app_name":"Clinics","fcm_key":"AAAA-push-key-secret","n":2.0}'),
+    });
+    const first = await client.getUri(url('settings'), client.optionsNetwork, 'getSettings');
+    expect(((first.data as JsonMap).data as JsonMap).fcm_key).toBe('AAAA-push-key-secret');
+    expect(readFileSync(join(dir, 'cache.db')).includes('AAAA-push-key-secret')).toBe(false);
+
+    await stopServer();
+    const fallback = (await client.getUri(url('settings'), client.optionsNetwork, 'getSettings'))
+      .data as JsonMap;
+    expect(fallback.data).toEqual({ app_name: 'Clinics', n: new JsonDecimal(2) });
   });
 
   test('clear() forgets both levels and leaves nothing of the replies in the file', async () => {

@@ -12,7 +12,7 @@ import { observable, runInAction } from 'mobx';
 import { decodeJson, encodeJson, type JsonValue } from '../../common/json';
 import { NetworkExceptions, NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
-import { sha256Hex } from './cache/sha256';
+import { sha256Hex } from './cache/cache_key';
 
 export type HeaderMap = Record<string, string>;
 
@@ -267,7 +267,9 @@ export class DioClient {
     };
     // A multipart body needs its own content type with the boundary, which the platform adds.
     if (isFormData(data)) headers['Content-Type'] = 'multipart/form-data';
-    const config: CacheRequestConfig = { method, url: String(uri), data: encodeBody(data), headers };
+    // An empty body in place of none: the browser's and the device's request code drop the JSON
+    // content type from a request without a body, and every request is to carry all three headers.
+    const config: CacheRequestConfig = { method, url: String(uri), data: encodeBody(data) ?? '', headers };
     if (!options?.useCache) {
       config.cache = false;
       return config;

@@ -5,6 +5,7 @@ import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { ports, setPorts } from '../../platform/ports';
 import { AppException } from '../exceptions/app_exception';
 import { User } from '../models/user';
+import { UserRepository } from '../repositories/user_repository';
 import { AuthService } from '../services/auth_service';
 import { FirebaseProvider } from './firebase_provider';
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   setPorts({ keyValueStore: store });
   gateway = new MemoryAuthGateway();
   provider = new FirebaseProvider(gateway);
-  auth = Get.put(AuthService, new AuthService());
+  auth = Get.put(AuthService, new AuthService(new UserRepository()));
   auth.user = owner();
 });
 

@@ -2,6 +2,7 @@ import { Get } from '../../framework/registry';
 import type { AuthGateway, AuthGatewayError } from '../../platform/auth_gateway/auth_gateway';
 import { AppException } from '../exceptions/app_exception';
 import { AuthService } from '../services/auth_service';
+import { Log } from '../../framework/log';
 
 /**
  * The app's side of Firebase Authentication: an e-mail account mirroring the server account, and the
@@ -42,7 +43,7 @@ export class FirebaseProvider {
       let settled = false;
       const settle = (failure?: AppException) => {
         if (settled) {
-          if (failure) console.error(`[Error] ${failure.message}`);
+          if (failure) Log.error(`[Error] ${failure.message}`);
           return;
         }
         settled = true;

@@ -1,8 +1,8 @@
 import { encodeJson } from '../../common/json';
 import { User } from '../models/user';
 import type { LaravelApiClient } from './laravel_api_client';
-import { startApiHarness, type ApiHarness } from './testing/api_test_harness';
-import { okBody, type RecordedRequest, type TestReply } from './testing/http_test_server';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody, type RecordedRequest, type TestReply } from '../testing/http_test_server';
 
 let h: ApiHarness;
 

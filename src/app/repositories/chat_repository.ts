@@ -12,6 +12,7 @@ import { ports } from '../../platform/ports';
 import { AppException } from '../exceptions/app_exception';
 import { Chat } from '../models/chat';
 import { Message } from '../models/message';
+import { Log } from '../../framework/log';
 
 const conversations = 'messages';
 const lines = 'chats';
@@ -24,7 +25,7 @@ function conversationPath(message: Message | string): StorePath {
 }
 
 function log(what: string, error: unknown): void {
-  console.log(`[Chat] ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  Log.info(`[Chat] ${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**

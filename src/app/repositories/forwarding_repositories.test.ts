@@ -10,7 +10,7 @@ import { Payment } from '../models/payment';
 import { User } from '../models/user';
 import { Wallet } from '../models/wallet';
 import { LaravelApiClient } from '../providers/laravel_api_client';
-import { OWNER_TOKEN, setUpStandInHarness } from '../providers/endpoints/testing/stand_in_harness';
+import { OWNER_TOKEN, setUpStandInHarness } from '../testing/stand_in_harness';
 import { AppointmentRepository } from './appointment_repository';
 import { ClinicRepository } from './clinic_repository';
 import { CustomPageRepository } from './custom_page_repository';

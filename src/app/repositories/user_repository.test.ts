@@ -6,8 +6,8 @@ import { AppException } from '../exceptions/app_exception';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
 import { LaravelApiClient } from '../providers/laravel_api_client';
-import { startApiHarness, type ApiHarness } from '../providers/testing/api_test_harness';
-import { okBody, type RecordedRequest, type TestReply } from '../providers/testing/http_test_server';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody, type RecordedRequest, type TestReply } from '../testing/http_test_server';
 import { UserRepository } from './user_repository';
 
 let h: ApiHarness;
@@ -101,6 +101,24 @@ describe('deleting the account', () => {
     expect(await localesRequestsAfterAskingTwice()).toBe(2);
   });
 
+  test.each([
+    ['Firebase succeeds', undefined, 'disk I/O error'],
+    ['Firebase refuses too', 'auth/requires-recent-login', 'auth/requires-recent-login'],
+  ])(
+    'a cache that cannot be cleared when %s still removes the stored user',
+    async (_case, firebase, reported) => {
+      if (firebase !== undefined) gateway.failOn.deleteCurrentUser = firebase;
+      jest.spyOn(h.client, 'clearCache').mockRejectedValue(new Error('disk I/O error'));
+      const outcome = await new UserRepository().deleteCurrentUser().then(
+        () => 'done',
+        (error: Error & { code?: string }) => error.code ?? error.message,
+      );
+      expect(outcome).toBe(reported);
+      expect(store.values.has('current_user')).toBe(false);
+      expect(h.auth.isAuth).toBe(false);
+    },
+  );
+
   test('with nobody signed in to Firebase the server deletion is enough', async () => {
     await gateway.signOut();
     await expect(new UserRepository().deleteCurrentUser()).resolves.toBeUndefined();
@@ -131,6 +149,17 @@ describe('signing out', () => {
     expect(h.auth.isAuth).toBe(false);
     expect(await localesRequestsAfterAskingTwice()).toBe(2);
   });
+});
+
+test('a sign-out whose cache clear fails still reports the Firebase failure and forgets the user', async () => {
+  gateway.failOn.signOut = 'auth/network-request-failed';
+  jest.spyOn(h.client, 'clearCache').mockRejectedValue(new Error('disk I/O error'));
+  const outcome = await h.auth.removeCurrentUser().then(
+    () => 'done',
+    (error: Error & { code?: string }) => error.code ?? error.message,
+  );
+  expect(outcome).toBe('auth/network-request-failed');
+  expect(store.values.has('current_user')).toBe(false);
 });
 
 describe('forwarding', () => {

@@ -50,9 +50,17 @@ export class UserRepository {
     runInAction(() => {
       authService.user = new User();
     });
-    await clearResponseCache();
+    let cacheFailure: { error: unknown } | undefined;
+    try {
+      await clearResponseCache();
+    } catch (error) {
+      cacheFailure = { error };
+    }
+    // The stored user goes whatever the steps before answered, and the Firebase failure is the one
+    // the owner is told about.
     await removeStored(StoreKeys.currentUser);
     if (firebaseFailure) throw firebaseFailure.error;
+    if (cacheFailure) throw cacheFailure.error;
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<boolean> {
@@ -73,10 +81,17 @@ export class UserRepository {
 
   /** Signs out of Firebase; the cached replies of the account go whatever Firebase answers. */
   async signOut(): Promise<void> {
+    let firebaseFailure: { error: unknown } | undefined;
     try {
       await this.provider().signOut();
-    } finally {
+    } catch (error) {
+      firebaseFailure = { error };
+    }
+    // A failing cache clear must not hide the Firebase failure.
+    try {
       await clearResponseCache();
+    } finally {
+      if (firebaseFailure) throw firebaseFailure.error;
     }
   }
 

@@ -58,6 +58,16 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/settings/settings_pages')).settingsPages,
   },
   {
+    pages: [Routes.REVIEW],
+    bindings: [],
+    load: async () => (await import('../modules/reviews/reviews_pages')).reviewsPages,
+  },
+  {
+    pages: [Routes.SEARCH],
+    bindings: [],
+    load: async () => (await import('../modules/search/search_pages')).searchPages,
+  },
+  {
     pages: [Routes.WALLETS, Routes.WALLET_FORM],
     bindings: ['WalletsBinding'],
     load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages,

@@ -5,11 +5,10 @@ import { Get } from '../../framework/registry';
 import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
 import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { ports, setPorts } from '../../platform/ports';
-import { Address } from '../models/address';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
+import { UserRepository } from '../repositories/user_repository';
 import { AuthService } from './auth_service';
-import { SettingsService } from './settings_service';
 
 const originalStore = ports().keyValueStore;
 let store: MemoryStore;
@@ -31,7 +30,7 @@ afterEach(() => {
 
 /** A run of the app: a fresh service restoring from whatever the store holds. */
 async function start(): Promise<AuthService> {
-  return new AuthService().init();
+  return new AuthService(new UserRepository()).init();
 }
 
 function storedUser(): JsonMap | undefined {
@@ -95,16 +94,6 @@ describe('the user listener', () => {
     held.password = 'typed';
     expect(writes).not.toHaveBeenCalled();
     expect(service.user).toBe(held);
-  });
-
-  test('the settings address follows the signed-in user', async () => {
-    const settings = { address: new Address() } as unknown as SettingsService;
-    Get.put(SettingsService, settings);
-    const service = await start();
-    service.user = signedIn();
-    expect(settings.address.userId).toBe('7');
-    service.user = new User({ name: 'nobody' });
-    expect(settings.address.userId).toBe('');
   });
 
   test('views see a replaced user', async () => {

@@ -1,12 +1,11 @@
 import { computed, makeObservable, observableRef } from 'mobx';
 
 import { StoreKeys, writeStored } from '../../common/store_keys';
-import { Get } from '../../framework/registry';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { ports } from '../../platform/ports';
 import { User } from '../models/user';
-import { UserRepository } from '../repositories/user_repository';
-import { SettingsService } from './settings_service';
+import type { UserRepository } from '../repositories/user_repository';
+import { Log } from '../../framework/log';
 
 /**
  * The signed-in user, kept in the key-value store across runs. Every value set on `user` that
@@ -16,12 +15,14 @@ import { SettingsService } from './settings_service';
 export class AuthService {
   private currentUser: User = new User();
   private readonly _box: KeyValueStore;
-  private readonly _usersRepo: UserRepository;
 
-  constructor() {
+  /**
+   * The start-up hands the repository over: the account repository reaches the REST client, which
+   * itself asks this service for the token, so this module must not build one of its own.
+   */
+  constructor(private readonly _usersRepo: UserRepository) {
     makeObservable<this, 'currentUser'>(this, { currentUser: observableRef, user: computed });
     this._box = ports().keyValueStore;
-    this._usersRepo = new UserRepository();
   }
 
   get user(): User {
@@ -61,7 +62,7 @@ export class AuthService {
           return;
         }
         // A stored user that cannot be read, or has no token, must not keep the app from starting.
-        console.warn('[Auth] The stored user could not be restored; starting signed out.');
+        Log.warn('[Auth] The stored user could not be restored; starting signed out.');
         await this._box.removeItem(StoreKeys.currentUser.name);
       }
     }
@@ -93,11 +94,10 @@ export class AuthService {
   }
 
   private onUserChanged(user: User): void {
-    if (Get.isRegistered(SettingsService)) Get.find(SettingsService).address.userId = user.id ?? '';
     const stored = user.toJson();
     delete stored.password;
     void writeStored(StoreKeys.currentUser, stored, this._box).catch((error: unknown) =>
-      console.warn('[Auth] The signed-in user could not be stored:', String(error)),
+      Log.warn('[Auth] The signed-in user could not be stored:', error),
     );
   }
 }

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../server/app';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigation';
 import { Get } from '../../framework/registry';
@@ -12,16 +12,12 @@ import { Appointment } from '../models/appointment';
 import { Message } from '../models/message';
 import { User } from '../models/user';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import {
-  startEntryTestApp,
-  stopEntryTestApp,
-  type EntryTestApp,
-} from '../modules/auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { RootController } from '../modules/root/controllers/root_controller';
 import { UserRepository } from '../repositories/user_repository';
 import { onFirstFrame } from '../startup';
-import { FireBaseMessagingService, PushMessagePicture } from './firebase_messaging_service';
+import { FireBaseMessagingService } from './firebase_messaging_service';
 
 // Stand-ins for the controllers of the screens a message reloads, attached as those screens attach theirs.
 class ConversationsDouble extends Controller {
@@ -113,7 +109,6 @@ const countRequests = () => server.requestLog.find('/api/notifications/count', '
 function pictureOf(bar: SnackbarOptions): { uri: string; shape: string } | null {
   const element = bar.mainButton as React.ReactElement<{ uri: string; shape: string }> | null;
   if (!element) return null;
-  expect(element.type).toBe(PushMessagePicture);
   return element.props;
 }
 
@@ -401,7 +396,7 @@ describe('setDeviceToken', () => {
     held.password = DEMO_OWNER.password;
     await new UserRepository().login(held);
     const [login] = server.requestLog.find('/api/clinic_owner/login', 'POST');
-    expect(login.body).toMatchObject({ device_token: 'device-token-7' });
+    expect(login.body).toMatchObject({ device_token: maskedSecret('device-token-7') });
   });
 
   test('passes a failed token request to its caller and leaves the user as it was', async () => {

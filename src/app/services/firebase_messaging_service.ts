@@ -1,8 +1,5 @@
-import React, { useState } from 'react';
-
 import { Ui } from '../../common/ui';
-import { isLoadableImageSource } from '../../common/ui/html_style_sheet';
-import { currentUiTheme } from '../../common/ui/ui_theme';
+import type { NotificationPictureShape } from '../../common/ui/notification_picture';
 import { Nav } from '../../framework/navigation';
 import { Get, type Type } from '../../framework/registry';
 import { Snackbars } from '../../framework/snackbar';
@@ -10,15 +7,20 @@ import { ports } from '../../platform/ports';
 import type { PushMessage } from '../../platform/push_gateway/push_gateway';
 import { Appointment } from '../models/appointment';
 import { Message } from '../models/message';
-import { RootController } from '../modules/root/controllers/root_controller';
 import { Routes } from '../routes/app_routes';
 import { AuthService } from './auth_service';
+import { Log } from '../../framework/log';
+import { AppNav, type ArgumentOf } from '../routes/route_arguments';
 
 /** The "id" the server gives a chat message; any other value, or none, is about an appointment. */
 const CHAT_MESSAGE_KIND = 'App\\Notifications\\NewMessage';
 
-/** The screens a push message reloads, each through its controller. */
-export type PushRefreshKind = 'messages' | 'home' | 'appointment';
+/**
+ * What a push message reloads, each through its controller: "root" the unread count of the root
+ * screen (whose controller, once registered, also means the root screen opened in this run),
+ * "messages" the conversation list, "home" the dashboard and "appointment" the appointment on screen.
+ */
+export type PushRefreshKind = 'root' | 'messages' | 'home' | 'appointment';
 
 interface RefreshTarget {
   type: Type<unknown>;
@@ -47,11 +49,16 @@ function startRefresh(what: string, refresh: () => unknown): void {
   try {
     const result = refresh();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.warn(`[Push] ${what} failed: ${failureText(error)}`));
+      result.catch((error: unknown) => Log.warn(`[Push] ${what} failed: ${failureText(error)}`));
     }
   } catch (error) {
-    console.warn(`[Push] ${what} failed: ${failureText(error)}`);
+    Log.warn(`[Push] ${what} failed: ${failureText(error)}`);
   }
+}
+
+function isTargetRegistered(kind: PushRefreshKind): boolean {
+  const target = refreshTargets.get(kind);
+  return target !== undefined && Get.isRegistered(target.type);
 }
 
 /** Reloads a screen through its controller, when that controller's class is registered. */
@@ -63,11 +70,14 @@ function refreshScreen(kind: PushRefreshKind): void {
 }
 
 /** Opens a screen through its guards; a route that cannot open must not break message handling. */
-function open(route: string, argument: unknown): void {
+function open<R extends typeof Routes.CHAT | typeof Routes.APPOINTMENT>(
+  route: R,
+  ...argument: ArgumentOf<R>
+): void {
   try {
-    void Nav.toNamed(route, argument);
+    void AppNav.toNamed(route, ...argument);
   } catch (error) {
-    console.warn(`[Push] ${route} could not be opened: ${failureText(error)}`);
+    Log.warn(`[Push] ${route} could not be opened: ${failureText(error)}`);
   }
 }
 
@@ -75,82 +85,13 @@ function conversationOf(messageId: string): Message {
   return new Message([], { id: messageId });
 }
 
-export type PushPictureShape = 'round' | 'rounded';
-
-const PICTURE_SIZE = 42;
-
-interface DrawnParts {
-  View: typeof import('react-native').View;
-  Image: typeof import('expo-image').Image;
-  MaterialIcons: typeof import('@expo/vector-icons/MaterialIcons').default;
-  loadingPicture: number;
-}
-
-let drawn: DrawnParts | undefined;
-
-/** Loaded when the picture is first drawn: the service itself also runs where no UI toolkit loads. */
-function drawnParts(): DrawnParts {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  // A plain destructuring require: the web build then takes only this export, not the whole toolkit.
-  const { View }: typeof import('react-native') = require('react-native');
-  drawn ??= {
-    View,
-    Image: require('expo-image').Image,
-    MaterialIcons: require('@expo/vector-icons/MaterialIcons').default,
-    loadingPicture: require('../../../assets/img/loading.gif') as number,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return drawn;
-}
-
-/**
- * The message's picture at the end of its snack bar: the loading picture until it arrives, an error
- * icon when it cannot be loaded. Only http(s) addresses are loaded.
- */
-export function PushMessagePicture({
-  uri,
-  shape,
-}: {
-  uri: string;
-  shape: PushPictureShape;
-}): React.ReactElement {
-  const [failed, setFailed] = useState(!isLoadableImageSource(uri));
-  const { View, Image, MaterialIcons, loadingPicture } = drawnParts();
-  const frame = {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: shape === 'round' ? PICTURE_SIZE / 2 : 5,
-    overflow: 'hidden' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  };
-  return React.createElement(
-    View,
-    { testID: 'push-message-picture', style: frame },
-    failed
-      ? React.createElement(MaterialIcons, {
-          testID: 'push-message-picture-error',
-          name: 'error-outline',
-          size: 24,
-          color: currentUiTheme().hintColor,
-        })
-      : React.createElement(Image, {
-          testID: 'push-message-picture-image',
-          source: { uri },
-          placeholder: loadingPicture,
-          placeholderContentFit: 'cover',
-          contentFit: 'cover',
-          cachePolicy: 'disk',
-          style: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-          onError: () => setFailed(true),
-        }),
-  );
-}
-
 /** The picture named by "icon"; a message without one shows none. */
-function pictureOf(message: PushMessage, shape: PushPictureShape): React.ReactElement | null {
+function pictureOf(
+  message: PushMessage,
+  shape: NotificationPictureShape,
+): ReturnType<typeof Ui.notificationPicture> | null {
   const icon = message.data.icon;
-  return typeof icon === 'string' ? React.createElement(PushMessagePicture, { uri: icon, shape }) : null;
+  return typeof icon === 'string' ? Ui.notificationPicture(icon, shape) : null;
 }
 
 /**
@@ -159,7 +100,7 @@ function pictureOf(message: PushMessage, shape: PushPictureShape): React.ReactEl
  */
 function showNotificationBar(
   message: PushMessage,
-  shape: PushPictureShape,
+  shape: NotificationPictureShape,
   target: (() => void) | undefined,
 ): void {
   const onTap = () => {
@@ -188,8 +129,10 @@ export class FireBaseMessagingService {
   /**
    * How a push message reloads a screen: `type` is the controller's class, looked up in the registry
    * (and only when registered), `refresh` starts its reload, which is not awaited. The controllers'
-   * modules install their own: "messages" for the conversation list, "home" for the dashboard, reloaded
-   * while "/root" is in front, and "appointment" for the appointment on screen, while "/appointment" is.
+   * modules install their own: "root" for the unread count, asked on every message in front,
+   * "messages" for the conversation list, "home" for the dashboard, reloaded while "/root" is in front,
+   * and "appointment" for the appointment on screen, while "/appointment" is. This service imports
+   * none of those screens.
    */
   static setRefreshTarget<T>(
     kind: PushRefreshKind,
@@ -204,7 +147,7 @@ export class FireBaseMessagingService {
     // Its answer is not used; the system enforces it.
     gateway
       .requestPermission()
-      .catch((error: unknown) => console.warn(`[Push] permission request failed: ${failureText(error)}`));
+      .catch((error: unknown) => Log.warn(`[Push] permission request failed: ${failureText(error)}`));
     await this.fcmOnLaunchListeners();
     await this.fcmOnResumeListeners();
     await this.fcmOnMessageListeners();
@@ -234,9 +177,7 @@ export class FireBaseMessagingService {
   }
 
   private _notificationsForeground(message: PushMessage): void {
-    if (Get.isRegistered(RootController)) {
-      startRefresh('notification count', () => Get.find(RootController).getNotificationsCount());
-    }
+    refreshScreen('root');
     if (isChatMessage(message)) this._newMessageNotification(message);
     else this._appointmentNotification(message);
   }
@@ -274,7 +215,7 @@ export class FireBaseMessagingService {
       return;
     }
     // An appointment opens only above a root screen opened in this run.
-    if (Get.isRegistered(RootController)) {
+    if (isTargetRegistered('root')) {
       open(Routes.APPOINTMENT, new Appointment({ id: dataText(message, 'appointmentId') }));
     }
   }

@@ -3,8 +3,9 @@ import { runInAction } from 'mobx';
 import type { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { ports } from '../../platform/ports';
 import { Address } from '../models/address';
-import { startApiHarness, type ApiHarness } from '../providers/testing/api_test_harness';
-import { okBody, type RecordedRequest, type TestReply } from '../providers/testing/http_test_server';
+import { User } from '../models/user';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody, type RecordedRequest, type TestReply } from '../testing/http_test_server';
 import { SettingsService, type SystemBarsStyle } from './settings_service';
 
 let h: ApiHarness;
@@ -191,6 +192,17 @@ describe('current address', () => {
 
     store.values.delete('current_address');
     service.address.userId = '7';
+    await Promise.resolve();
+    expect(store.values.has('current_address')).toBe(false);
+  });
+
+  test('the address follows the signed-in user, in place and unstored', async () => {
+    const service = await started();
+    const address = service.address;
+    h.auth.user = Object.assign(new User(), { id: '7', apiToken: 'token-7', auth: true });
+    expect([service.address, service.address.userId]).toEqual([address, '7']);
+    h.auth.user = new User({ name: 'nobody' });
+    expect(service.address.userId).toBe('');
     await Promise.resolve();
     expect(store.values.has('current_address')).toBe(false);
   });

@@ -2,13 +2,19 @@ import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { MD3Theme } from 'react-native-paper';
 
 import { fontFace, type FontFamily, type FontWeight } from '../../../assets/fonts/font_faces';
+import type { AppTextStyle, AppTheme, TextStyleName } from '../../common/ui/app_theme';
 import { parseColor } from '../../common/color';
 import { readStored, StoreKeys, writeStored, type ThemeModeText } from '../../common/store_keys';
-import { ports } from '../../platform/ports';
+import { Get } from '../../framework/registry';
+import { Log } from '../../framework/log';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
+import { ports } from '../../platform/ports';
 import { Address } from '../models/address';
 import { Setting } from '../models/setting';
 import { SettingRepository } from '../repositories/setting_repository';
+import { AuthService } from './auth_service';
+
+export type { AppTextStyle, AppTheme, TextStyleName } from '../../common/ui/app_theme';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -35,43 +41,6 @@ export interface SystemBars {
 
 export const lightSystemBars: SystemBarsStyle = { statusBarIcons: 'light', navigationBarColor: 0xffffffff };
 export const darkSystemBars: SystemBarsStyle = { statusBarIcons: 'dark', navigationBarColor: 0xdd000000 };
-
-export type TextStyleName =
-  | 'displayLarge'
-  | 'displayMedium'
-  | 'displaySmall'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall';
-
-export interface AppTextStyle {
-  fontFamily: string;
-  fontSize: number;
-  fontWeight: FontWeight;
-  lineHeight: number;
-  color: string;
-}
-
-/** A Paper theme plus the parts of the app's look that Paper has no slot for. */
-export interface AppTheme extends MD3Theme {
-  brightness: 'light' | 'dark';
-  fontFamily: FontFamily;
-  primaryColor: string;
-  scaffoldBackgroundColor?: string;
-  dividerColor: string;
-  focusColor: string;
-  hintColor: string;
-  textButtonColor: string;
-  floatingActionButton: { foregroundColor?: string; elevation: number };
-  /** Fill of selected, enabled check boxes and radios and of switches; the widget's own when absent. */
-  selectedControlColor?: string;
-  textTheme: Record<TextStyleName, AppTextStyle>;
-}
 
 type Tone = 'main' | 'second' | 'accent';
 
@@ -117,12 +86,10 @@ export class SettingsService {
   setting: Setting = new Setting();
   address: Address = new Address();
   private readonly _box: KeyValueStore;
-  private readonly _settingsRepo: SettingRepository;
 
-  constructor() {
+  constructor(private readonly _settingsRepo = new SettingRepository()) {
     makeObservable(this, { setting: observableRef, address: observableRef });
     this._box = ports().keyValueStore;
-    this._settingsRepo = new SettingRepository();
   }
 
   /** Fails, and with it the start-up, when the settings or the modules cannot be loaded. */
@@ -131,10 +98,11 @@ export class SettingsService {
       () => this.address,
       (address) => {
         writeStored(StoreKeys.currentAddress, address.toJson(), this._box).catch((error: unknown) => {
-          console.error('[Error] current_address not stored', error instanceof Error ? error.message : error);
+          Log.error('[Error] current_address not stored:', error);
         });
       },
     );
+    this.followSignedInUser();
     const setting = await this._settingsRepo.get();
     runInAction(() => {
       this.setting = setting;
@@ -143,6 +111,18 @@ export class SettingsService {
     // Kept as the server sent it; a reply that is no list counts as no module, so readers need not check.
     this.setting.modules = Array.isArray(modules) ? modules : [];
     return this;
+  }
+
+  /** The address belongs to whoever signs in: its owner id changes in place, so nothing is stored. */
+  private followSignedInUser(): void {
+    if (!Get.isRegistered(AuthService)) return;
+    const authService = Get.find(AuthService);
+    reaction(
+      () => authService.user,
+      (user) => {
+        this.address.userId = user.id ?? '';
+      },
+    );
   }
 
   /** The stored choice wins; without one the server's "default_theme" decides. Also sets the system bars. */

@@ -3,8 +3,8 @@ import { Get } from '../../framework/registry';
 import { tr, Translations } from '../../framework/translations';
 import type { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { ports } from '../../platform/ports';
-import { startApiHarness, type ApiHarness } from '../providers/testing/api_test_harness';
-import { okBody, type RecordedRequest, type TestReply } from '../providers/testing/http_test_server';
+import { startApiHarness, type ApiHarness } from '../testing/api_test_harness';
+import { okBody, type RecordedRequest, type TestReply } from '../testing/http_test_server';
 import { SettingsService } from './settings_service';
 import { TranslationService } from './translation_service';
 

@@ -26,15 +26,13 @@ export class TranslationService {
   /** The server's language codes in the server's order; one list for the whole app. */
   static languages: string[] = [];
 
-  private readonly _settingsRepo: SettingRepository;
   private readonly _box: KeyValueStore;
   // The stored "language", read once at start. Only the language screen writes it, right after
   // loading that language here, so a successful explicit load keeps this copy equal to the store
   // without reading it again: `getLocale` must answer synchronously.
   private _storedLanguage: string | undefined;
 
-  constructor() {
-    this._settingsRepo = new SettingRepository();
+  constructor(private readonly _settingsRepo = new SettingRepository()) {
     this._box = ports().keyValueStore;
   }
 

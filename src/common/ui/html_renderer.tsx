@@ -14,6 +14,8 @@ import {
   withoutScripts,
   type HtmlStyleSheet,
 } from './html_style_sheet';
+import { Log } from '../../framework/log';
+import { ports } from '../../platform/ports';
 
 const bundledFamilies: FontFamily[] = ['Poppins', 'Cairo'];
 
@@ -30,8 +32,8 @@ const domVisitors: DomVisitorCallbacks = {
     if (css === undefined) return;
     const problems = inlineCssProblems(css);
     if (problems.length === 0) return;
-    console.log(`CSS parsing error in: ${css}`);
-    for (const problem of problems) console.log(problem);
+    Log.info(`CSS parsing error in: ${css}`);
+    for (const problem of problems) Log.info(problem);
     delete element.attribs.style;
   },
 };
@@ -42,6 +44,20 @@ function ignoreDomNode(node: Node): boolean {
 
 // Server markup is only drawn: nothing in it runs.
 const ignoredDomTags = ['script', 'iframe', 'object', 'embed'];
+
+/** The links of server HTML that open: web pages, mail and calls. Any other scheme does nothing. */
+export function isOpenableLink(href: string | undefined): boolean {
+  return /^(https?:\/\/|mailto:|tel:)/i.test(href?.trim() ?? '');
+}
+
+function openLink(_event: unknown, href: string): void {
+  if (!isOpenableLink(href)) return;
+  ports()
+    .urlLauncher.launch(href.trim())
+    .catch((error: unknown) => Log.warn(`The link could not be opened: ${String(error)}`));
+}
+
+const renderersProps = { a: { onPress: openLink } };
 
 /** Server HTML drawn natively with the given style sheet. */
 export function HtmlRenderer({ sheet }: { sheet: HtmlStyleSheet }): React.ReactElement | null {
@@ -58,6 +74,7 @@ export function HtmlRenderer({ sheet }: { sheet: HtmlStyleSheet }): React.ReactE
       domVisitors={domVisitors}
       ignoreDomNode={ignoreDomNode}
       ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
     />
   );
 }

@@ -1,12 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import { fontFace, type FontFamily } from '../../../assets/fonts/font_faces';
-import type { Setting } from '../../app/models/setting';
-import { SettingsService } from '../../app/services/settings_service';
-import { Get } from '../../framework/registry';
+import { helperValues, type HelperSettings } from '../helper_values';
 
 export type CurrencySettings = Pick<
-  Setting,
+  HelperSettings,
   'defaultCurrency' | 'currencyRight' | 'defaultCurrencyDecimalDigits'
 >;
 
@@ -18,7 +16,7 @@ export interface PriceRun {
 
 /** The server's currency settings; before they are loaded, none (no currency, no decimals, after the amount). */
 export function heldCurrencySettings(): CurrencySettings {
-  return Get.isRegistered(SettingsService) ? Get.find(SettingsService).setting : {};
+  return helperValues().settings();
 }
 
 /**

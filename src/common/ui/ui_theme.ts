@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import type { AppTheme, AppTextStyle, TextStyleName } from '../../app/services/settings_service';
+import type { AppTextStyle, AppTheme, TextStyleName } from './app_theme';
 
 /** The parts of the app's look that the shared helpers and widgets draw with. */
 export interface UiTheme {
@@ -11,6 +11,9 @@ export interface UiTheme {
   secondaryColor: string;
   errorColor: string;
   scaffoldBackgroundColor: string;
+  /** The foreground of flat text buttons; in the dark theme too it is the light theme's main colour. */
+  textButtonColor: string;
+  dividerColor: string;
   textTheme: Record<TextStyleName, AppTextStyle>;
 }
 
@@ -46,6 +49,8 @@ export function uiThemeOf(theme: MD3Theme): UiTheme {
       secondaryColor: theme.colors.secondary,
       errorColor: theme.colors.error,
       scaffoldBackgroundColor: theme.scaffoldBackgroundColor ?? theme.colors.background,
+      textButtonColor: theme.textButtonColor,
+      dividerColor: theme.dividerColor,
       textTheme: theme.textTheme,
     };
   }
@@ -67,6 +72,8 @@ export function uiThemeOf(theme: MD3Theme): UiTheme {
     secondaryColor: theme.colors.secondary,
     errorColor: theme.colors.error,
     scaffoldBackgroundColor: theme.colors.background,
+    textButtonColor: theme.colors.primary,
+    dividerColor: theme.colors.outlineVariant,
     textTheme,
   };
 }
@@ -89,6 +96,8 @@ const fallbackTheme: UiTheme = {
   secondaryColor: GREY,
   errorColor: '#b00020',
   scaffoldBackgroundColor: '#ffffff',
+  textButtonColor: GREY,
+  dividerColor: withOpacity(GREY, 0.1),
   textTheme: {
     displayLarge: fallbackStyle(24, '300'),
     displayMedium: fallbackStyle(22, '700'),

@@ -1,3 +1,5 @@
+import { Log } from '../../framework/log';
+
 /** Ends one listener's run of a stream; later deliveries are dropped. */
 export interface StreamSubscription {
   cancel(): void;
@@ -43,7 +45,7 @@ export class Stream<T> {
         if (!active) return;
         end();
         if (onError) onError(error);
-        else console.log(`[Stream] ${String(error)}`);
+        else Log.info(`[Stream] ${String(error)}`);
       },
     };
     const closeSource = this.open(sink);

@@ -37,7 +37,11 @@ export function AppointmentRowWidget({
           {child}
         </View>
       </View>
-      {hasDivider === true ? <View testID={testID && `${testID}-divider`} style={styles.divider} /> : null}
+      {hasDivider === true ? (
+        <View testID={testID && `${testID}-divider`} style={styles.divider}>
+          <View style={[styles.dividerLine, { backgroundColor: theme.dividerColor }]} />
+        </View>
+      ) : null}
       {hasDivider === false ? <View testID={testID && `${testID}-gap`} style={styles.gap} /> : null}
     </View>
   );
@@ -45,6 +49,8 @@ export function AppointmentRowWidget({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 25 },
+  // A 25-point band with a hairline across its middle.
+  divider: { height: 25, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth },
   gap: { height: 6 },
 });

@@ -10,7 +10,7 @@ import { Get } from '../../../framework/registry';
 import { ScriptedImagePicker } from '../../../platform/image_picker/scripted_image_picker';
 import { setPorts } from '../../../platform/ports';
 import { User } from '../../models/user';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../testing/entry_test_app';
 import { ImageFieldController, imageFieldControllerFor } from './image_field_controller';
 import { ImagesFieldController } from './images_field_controller';
 

@@ -8,6 +8,7 @@ import { tr } from '../../../framework/translations';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
 import { ports } from '../../../platform/ports';
 import { UploadRepository } from '../../repositories/upload_repository';
+import { Log } from '../../../framework/log';
 
 /** Form pictures are compressed a little before they are uploaded. */
 export const FORM_IMAGE_QUALITY = 80;
@@ -38,7 +39,7 @@ export async function pickFormImage(): Promise<PickedImage | null> {
     Snackbars.show(Ui.ErrorSnackBar(pickerFailureText(error)));
     return null;
   }
-  console.log(`[ImagePicker] ${picked ? picked.path : 'nothing picked'}`);
+  Log.info(`[ImagePicker] ${picked ? picked.path : 'nothing picked'}`);
   if (!picked) Snackbars.show(Ui.ErrorSnackBar(tr('Please select an image file')));
   return picked;
 }
@@ -49,9 +50,8 @@ export async function pickFormImage(): Promise<PickedImage | null> {
  */
 export abstract class UploadFieldController extends Controller {
   uploading = false;
-  protected readonly _uploadRepository = new UploadRepository();
 
-  constructor() {
+  constructor(protected readonly _uploadRepository = new UploadRepository()) {
     super();
     makeObservable(this, { uploading: observable });
   }
@@ -96,8 +96,8 @@ export class ImageFieldController extends UploadFieldController {
   /** The id of this field's upload that has not been deleted. */
   uuid: string | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(uploadRepository = new UploadRepository()) {
+    super(uploadRepository);
     makeObservable(this, { image: observableRef });
   }
 
@@ -134,7 +134,7 @@ export class ImageFieldController extends UploadFieldController {
     try {
       await this.deleteUploaded();
     } catch (error) {
-      console.warn(`[ImageField] The upload could not be deleted: ${String(error)}`);
+      Log.warn(`[ImageField] The upload could not be deleted: ${String(error)}`);
       return;
     }
     reset?.(this.uuid ?? '');
@@ -148,7 +148,7 @@ export class ImageFieldController extends UploadFieldController {
     try {
       await this._uploadRepository.delete(uuid);
     } catch (error) {
-      console.warn(`[ImageField] The replaced upload could not be deleted: ${String(error)}`);
+      Log.warn(`[ImageField] The replaced upload could not be deleted: ${String(error)}`);
     }
   }
 }

@@ -121,7 +121,13 @@ export function PictureFieldCard({
       <FormCard flags={{}}>
         <View style={styles.labelRow}>
           <Text style={[theme.textTheme.bodyLarge, styles.label, { textAlign }]}>{label}</Text>
-          <Button testID={`${testID}-reset`} mode="text" compact onPress={onReset}>
+          <Button
+            testID={`${testID}-reset`}
+            mode="text"
+            compact
+            textColor={theme.textButtonColor}
+            onPress={onReset}
+          >
             {tr('Reset')}
           </Button>
         </View>

@@ -1,22 +1,30 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Get } from '../../../framework/registry';
 import { Snackbars } from '../../../framework/snackbar';
 import { ScriptedImagePicker } from '../../../platform/image_picker/scripted_image_picker';
 import { setPorts } from '../../../platform/ports';
 import { Media } from '../../models/media';
 import { UploadRepository } from '../../repositories/upload_repository';
-import { startViewServices, stopViewServices } from '../auth/testing/view_test_app';
+import { startViewServices, stopViewServices } from '../../testing/view_test_app';
+import { ImageFieldController } from './image_field_controller';
 import { ImageFieldWidget } from './image_field_widget';
+import { ImagesFieldController } from './images_field_controller';
 import { ImagesFieldWidget } from './images_field_widget';
 
 const FRESH_UPLOAD = '3f1c2a9e-5b7d-4c1e-9a0b-2d4e6f8a1c3e';
 const SAVED_THUMB = 'http://127.0.0.1:9/storage/avatar_thumb.png';
 
 let picker: ScriptedImagePicker;
+let uploads: UploadRepository;
 
 beforeEach(async () => {
   await startViewServices();
+  // The fields' controllers, made with this test's upload repository before the widgets ask for them.
+  uploads = new UploadRepository();
+  Get.lazyPut(ImageFieldController, () => new ImageFieldController(uploads), { tag: 'profile-1' });
+  Get.lazyPut(ImagesFieldController, () => new ImagesFieldController(uploads), { tag: 'clinic-1' });
   picker = new ScriptedImagePicker();
   setPorts({ imagePicker: picker });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -29,7 +37,7 @@ afterEach(async () => {
 /** Uploads wait for `finish`, so the screen can be seen while one runs. */
 function pendingUploads(): { finish: (uuid: string) => Promise<void> } {
   let resolve: (uuid: string) => void = () => undefined;
-  jest.spyOn(UploadRepository.prototype, 'image').mockImplementation(
+  jest.spyOn(uploads, 'image').mockImplementation(
     () =>
       new Promise<string>((done) => {
         resolve = done;
@@ -49,7 +57,7 @@ const shownAt = (testID: string) => uriOf(screen.getByTestId(testID));
 
 describe('ImageFieldWidget', () => {
   test('shows the initial picture, the loading picture while uploading, then the picked file', async () => {
-    const uploads = pendingUploads();
+    const pending = pendingUploads();
     const uploadCompleted = jest.fn();
     picker.script('file:///cache/picked.jpeg');
     await render(
@@ -69,17 +77,17 @@ describe('ImageFieldWidget', () => {
     expect(screen.getByTestId('image-field-uploading')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-field-add')).toBeNull();
 
-    await uploads.finish(FRESH_UPLOAD);
+    await pending.finish(FRESH_UPLOAD);
     expect(uploadCompleted).toHaveBeenCalledWith(FRESH_UPLOAD);
-    expect(UploadRepository.prototype.image).toHaveBeenCalledWith('file:///cache/picked.jpeg', 'avatar');
+    expect(uploads.image).toHaveBeenCalledWith('file:///cache/picked.jpeg', 'avatar');
     expect(shownAt('image-field-picked')).toBe('file:///cache/picked.jpeg');
     expect(screen.queryByTestId('image-field-initial')).toBeNull();
     expect(screen.getByTestId('image-field-add')).toBeOnTheScreen();
   });
 
   test('"Reset" deletes the upload, shows the initial picture again and tells the form', async () => {
-    jest.spyOn(UploadRepository.prototype, 'image').mockResolvedValue(FRESH_UPLOAD);
-    const deleted = jest.spyOn(UploadRepository.prototype, 'delete').mockResolvedValue(true);
+    jest.spyOn(uploads, 'image').mockResolvedValue(FRESH_UPLOAD);
+    const deleted = jest.spyOn(uploads, 'delete').mockResolvedValue(true);
     const reset = jest.fn();
     picker.script('file:///cache/picked.jpeg');
     await render(
@@ -101,7 +109,7 @@ describe('ImageFieldWidget', () => {
   });
 
   test('a cancelled pick says so and keeps the initial picture', async () => {
-    const upload = jest.spyOn(UploadRepository.prototype, 'image');
+    const upload = jest.spyOn(uploads, 'image');
     const shown = jest.spyOn(Snackbars, 'show');
     // The error snack bar writes its line to the log.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -133,7 +141,7 @@ describe('ImageFieldWidget', () => {
   );
 
   test('built again with the same tag it keeps its picture', async () => {
-    jest.spyOn(UploadRepository.prototype, 'image').mockResolvedValue(FRESH_UPLOAD);
+    jest.spyOn(uploads, 'image').mockResolvedValue(FRESH_UPLOAD);
     picker.script('file:///cache/picked.jpeg');
     const field = (
       <ImageFieldWidget
@@ -155,7 +163,7 @@ describe('ImageFieldWidget', () => {
 
 describe('ImagesFieldWidget', () => {
   test('shows the saved pictures, then each picked file once, even when the record lists its upload', async () => {
-    jest.spyOn(UploadRepository.prototype, 'image').mockResolvedValue(FRESH_UPLOAD);
+    jest.spyOn(uploads, 'image').mockResolvedValue(FRESH_UPLOAD);
     picker.script('file:///cache/second.jpeg');
     const saved = Media.fromJson({ id: '17', thumb: SAVED_THUMB });
     const { rerender } = await render(

@@ -1,7 +1,9 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
+import { UploadRepository } from '../../repositories/upload_repository';
 import { UploadFieldController } from './image_field_controller';
+import { Log } from '../../../framework/log';
 
 /** The pictures of a form (a clinic's or a doctor's): each pick uploads one more at once. */
 export class ImagesFieldController extends UploadFieldController {
@@ -10,8 +12,8 @@ export class ImagesFieldController extends UploadFieldController {
   /** The ids of those uploads, in the same order. */
   uuids: string[] = [];
 
-  constructor() {
-    super();
+  constructor(uploadRepository = new UploadRepository()) {
+    super(uploadRepository);
     makeObservable(this, { images: observableShallow });
   }
 
@@ -45,7 +47,7 @@ export class ImagesFieldController extends UploadFieldController {
     try {
       await this.deleteUploaded();
     } catch (error) {
-      console.warn(`[ImagesField] The uploads could not be deleted: ${String(error)}`);
+      Log.warn(`[ImagesField] The uploads could not be deleted: ${String(error)}`);
       return;
     }
     reset?.([...this.uuids]);

@@ -9,14 +9,13 @@ import { Nav } from '../../../framework/navigation';
 import { Get } from '../../../framework/registry';
 import { CustomPage } from '../../models/custom_page';
 import { Setting } from '../../models/setting';
-import { CustomPageRepository } from '../../repositories/custom_page_repository';
 import { Theme1AppPages } from '../../routes/theme1_app_pages';
 import {
   signedInUser,
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../auth/testing/view_test_app';
+} from '../../testing/view_test_app';
 import { RootController } from '../root/controllers/root_controller';
 import { MainDrawerWidget } from './main_drawer_widget';
 
@@ -182,10 +181,8 @@ describe('custom page links', () => {
 
   /** The root controller as its start leaves it once the server listed `pages`. */
   async function withCustomPages(pages: JsonMap[]): Promise<void> {
-    jest
-      .spyOn(CustomPageRepository.prototype, 'all')
-      .mockResolvedValue(pages.map((page) => CustomPage.fromJson(page)));
-    const root = Get.put(RootController, new RootController(), { permanent: true });
+    jest.mocked(services.customPages.all).mockResolvedValue(pages.map((page) => CustomPage.fromJson(page)));
+    const root = Get.find(RootController);
     await when(() => root.customPages.length === pages.length);
   }
 

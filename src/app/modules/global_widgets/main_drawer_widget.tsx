@@ -23,14 +23,11 @@ import type { User } from '../../models/user';
 import { Routes, type RouteName } from '../../routes/app_routes';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
-import { signOutToLogin } from '../account/controllers/account_controller';
-import { UserAvatarWidget } from '../account/widgets/user_avatar_widget';
-import {
-  changeRootPage,
-  changeRootPageOutRoot,
-  RootController,
-  RootTabs,
-} from '../root/controllers/root_controller';
+import { UserAvatarWidget } from './user_avatar_widget';
+import { changeRootPage, changeRootPageOutRoot, RootTabs } from '../../shell/root_tabs';
+import { signOutToLogin } from '../../shell/sign_out';
+import { RootController } from '../root/controllers/root_controller';
+import { AppNav } from '../../routes/route_arguments';
 import { useIsRightToLeft } from '../../../framework/layout_direction';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -176,7 +173,7 @@ export const CustomPageDrawerLinkWidget = observer(
             text={page.title ?? ''}
             onTap={() => {
               closeDrawer();
-              void Nav.toNamed(Routes.CUSTOM_PAGES, page);
+              void AppNav.toNamed(Routes.CUSTOM_PAGES, page);
             }}
           />
         ))}

@@ -16,11 +16,6 @@ import {
 import { NotificationsButtonWidget } from './notifications_button_widget';
 import { RouteNotFoundView } from './route_not_found_view';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 afterEach(async () => {
   await act(async () => Nav.reset());
   Get.reset();

@@ -7,6 +7,7 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 
+import { decodeJson, encodeJson, isJsonMap } from '../../../common/json';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
 
@@ -78,6 +79,39 @@ function plainHeaders(headers: CachedResponse['headers']): Record<string, string
     plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return plain;
+}
+
+/** Fields of a reply's "data" that the server sends for this run only and that are never stored. */
+const UNSTORED_DATA_FIELDS = ['fcm_key'];
+
+/**
+ * The body as it is written to the store: the settings' push-service key stays in memory with the
+ * reply that brought it, and the stored copy, the offline fallback, goes without it.
+ */
+function storedBody(body: unknown): unknown {
+  if (typeof body !== 'string' || !UNSTORED_DATA_FIELDS.some((field) => body.includes(`"${field}"`))) {
+    return body;
+  }
+  try {
+    const envelope = decodeJson(body);
+    if (!isJsonMap(envelope) || !isJsonMap(envelope.data)) return body;
+    const data = { ...envelope.data };
+    for (const field of UNSTORED_DATA_FIELDS) delete data[field];
+    return encodeJson({ ...envelope, data });
+  } catch {
+    return body;
+  }
+}
+
+/** A reply body whose envelope says "success" is not true. */
+function isRefusal(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  try {
+    const envelope = decodeJson(body);
+    return isJsonMap(envelope) && 'success' in envelope && envelope.success !== true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -205,11 +239,14 @@ export class ResponseCacheStorage {
     // A reply answered from the store after a failure comes back marked stale; the stored reply
     // keeps its own age, so it cannot outlive its limit by being served.
     if (value.state !== 'cached') return;
+    // A refusal reaches its caller but is not kept: the good reply stored before stays the
+    // fallback for when the server cannot be reached.
+    if (isRefusal(value.data.data)) return;
     const stored: StoredReply = {
       createdAt: this.clock.now(),
       ttl: typeof value.ttl === 'number' && value.ttl > 0 ? value.ttl : ResponseCacheStorage.defaultMaxAge,
       reply: {
-        data: value.data.data,
+        data: storedBody(value.data.data),
         status: value.data.status,
         statusText: value.data.statusText,
         headers: plainHeaders(value.data.headers),

@@ -13,14 +13,14 @@ import {
   aListOf,
   anInstanceOf,
   expectEndpoint,
-  OWNER_TOKEN,
+  LOGGED_OWNER_TOKEN,
   setUpStandInHarness,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 
-const token: [string, string] = ['api_token', OWNER_TOKEN];
+const token: [string, string] = ['api_token', LOGGED_OWNER_TOKEN];
 const newClinic = () =>
   Clinic.fromJson({
     name: 'Lakeside Clinic',

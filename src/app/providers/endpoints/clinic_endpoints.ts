@@ -8,80 +8,79 @@ import { Gallery } from '../../models/gallery';
 import { Review } from '../../models/review';
 import { Tax } from '../../models/tax';
 import { User } from '../../models/user';
-import { pathSegment } from '../api_client';
-import { listed, one, pageOffset, type ApiClientClass } from './endpoint_support';
+import { pathSegment } from '../uri';
+import { listed, pageOffset, PAGE_SIZE, type ApiClientClass } from './endpoint_support';
 
 type Query = Record<string, string>;
 
+const CLINIC_LIST_RELATIONS = 'clinicLevel;media';
 const FILTERED_CLINIC_FIELDS = 'id;name;description;clinicLevel;clinicLevel.name;media';
 const DOCTOR_RELATIONS = 'clinic;clinic.address;specialities';
+const REVIEW_FIELDS = 'id;review;rate;created_at;user;clinic';
+const NEWEST_FIRST = { orderBy: 'created_at', sortedBy: 'desc' } as const;
+const LATEST_CHANGE_FIRST = { orderBy: 'updated_at', sortedBy: 'desc' } as const;
+
+const ofClinic = (clinicId: string): Query => ({
+  search: `clinic_id:${clinicId}`,
+  searchFields: 'clinic_id:=',
+});
 
 /** Narrows a doctor list to one clinic: given at all (even as ""), the filter goes after the token. */
-function withClinicFilter(query: Query, clinicId: string | undefined): Query {
-  if (clinicId === undefined) return query;
-  return { ...query, search: `clinic_id:${clinicId}`, searchFields: 'clinic_id:=', searchJoin: 'and' };
+function clinicFilter(clinicId: string | undefined): Query {
+  return clinicId === undefined ? {} : { ...ofClinic(clinicId), searchJoin: 'and' };
 }
 
 /** The owner's clinics and what hangs off a clinic, and the doctor lists of the owner's clinics. */
 export function ClinicEndpoints<TBase extends ApiClientClass>(Base: TBase) {
   abstract class ClinicEndpointsMixin extends Base {
-    async getClinics(page: number): Promise<Clinic[]> {
-      return this.clinicList('getClinics', {
-        only: 'id;name;description;clinicLevel;clinicLevel.name;media;total_reviews;rate;total_appointments',
-        orderBy: 'created_at',
-        sortedBy: 'desc',
-        api_token: this.apiToken,
-        with: 'clinicLevel;media',
-        limit: '4',
-        offset: pageOffset(page),
-      });
+    getClinics(page: number): Promise<Clinic[]> {
+      return this.clinicList('getClinics')
+        .query({ only: `${FILTERED_CLINIC_FIELDS};total_reviews;rate;total_appointments`, ...NEWEST_FIRST })
+        .token()
+        .query({ with: CLINIC_LIST_RELATIONS })
+        .page(page)
+        .list(Clinic.fromJson);
     }
 
     /** Featured clinics; the server compares "accepted" for this list too. */
     getFeaturedClinics(page: number): Promise<Clinic[]> {
-      return this.clinicList('getFeaturedClinics', this.filteredClinicsQuery('featured:1', page));
+      return this.filteredClinics('getFeaturedClinics', 'featured:1', page);
     }
 
     getPendingClinics(page: number): Promise<Clinic[]> {
-      return this.clinicList('getPendingClinics', this.filteredClinicsQuery('accepted:0', page));
+      return this.filteredClinics('getPendingClinics', 'accepted:0', page);
     }
 
     getAcceptedClinics(page: number): Promise<Clinic[]> {
-      return this.clinicList('getAcceptedClinics', this.filteredClinicsQuery('accepted:1', page));
+      return this.filteredClinics('getAcceptedClinics', 'accepted:1', page);
     }
 
-    async getClinic(clinicId: string): Promise<Clinic> {
-      const uri = this.getApiBaseUri(`clinic_owner/clinics/${pathSegment(clinicId)}`).replace({
-        queryParameters: { with: 'clinicLevel;users;taxes;address', api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getClinic');
-      return one(this.dataOf(reply), Clinic.fromJson);
+    getClinic(clinicId: string): Promise<Clinic> {
+      return this.request('getClinic', 'get', `clinic_owner/clinics/${pathSegment(clinicId)}`, 'network')
+        .query({ with: 'clinicLevel;users;taxes;address' })
+        .token()
+        .one(Clinic.fromJson);
     }
 
-    async createClinic(clinic: Clinic): Promise<Clinic> {
-      const uri = this.getApiBaseUri('clinics').replace({ queryParameters: { api_token: this.apiToken } });
-      const reply = await this._httpClient.postUri(uri, clinic.toJson(), {
-        options: this._optionsNetwork,
-        task: 'createClinic',
-      });
-      return one(this.dataOf(reply), Clinic.fromJson);
+    createClinic(clinic: Clinic): Promise<Clinic> {
+      return this.request('createClinic', 'post', 'clinics', 'network')
+        .token()
+        .body(clinic.toJson())
+        .one(Clinic.fromJson);
     }
 
-    async updateClinic(clinic: Clinic): Promise<Clinic> {
-      const uri = this.getApiBaseUri(`clinics/${pathSegment(clinic.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.putUri(uri, clinic.toJson(), this._optionsNetwork, 'updateClinic');
-      return one(this.dataOf(reply), Clinic.fromJson);
+    updateClinic(clinic: Clinic): Promise<Clinic> {
+      return this.request('updateClinic', 'put', `clinics/${pathSegment(clinic.id)}`, 'network')
+        .token()
+        .body(clinic.toJson())
+        .one(Clinic.fromJson);
     }
 
     /** The deleted clinic, as the server returns it. */
-    async deleteClinic(clinic: Clinic): Promise<Clinic> {
-      const uri = this.getApiBaseUri(`clinics/${pathSegment(clinic.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.deleteUri(uri, this._optionsNetwork, 'deleteClinic');
-      return one(this.dataOf(reply), Clinic.fromJson);
+    deleteClinic(clinic: Clinic): Promise<Clinic> {
+      return this.request('deleteClinic', 'delete', `clinics/${pathSegment(clinic.id)}`, 'network')
+        .token()
+        .one(Clinic.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
@@ -91,243 +90,180 @@ export function ClinicEndpoints<TBase extends ApiClientClass>(Base: TBase) {
      * The clinic's staff, read from "users" inside the clinic. The reply holds their e-mails, phone
      * numbers and device tokens, so it is asked for with the caller's token.
      */
-    async getClinicEmployees(clinicId: string): Promise<User[]> {
-      const uri = this.getApiBaseUri(`clinics/${pathSegment(clinicId)}`).replace({
-        queryParameters: {
+    getClinicEmployees(clinicId: string): Promise<User[]> {
+      return this.request('getClinicEmployees', 'get', `clinics/${pathSegment(clinicId)}`, 'network')
+        .query({
           with: 'users',
           only: 'users;users.id;users.name;users.email;users.phone_number;users.device_token',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getClinicEmployees');
-      return listed(
-        one(this.dataOf(reply), (clinic) => clinic.users),
-        User.fromJson,
-      );
+        })
+        .token()
+        .one((clinic) => listed(clinic.users, User.fromJson));
     }
 
-    async getAllEmployees(): Promise<User[]> {
-      const uri = this.getApiBaseUri('clinic_owner/employees').replace({
-        queryParameters: { only: 'id;name;email', api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getAllEmployees');
-      return listed(this.dataOf(reply), User.fromJson);
+    getAllEmployees(): Promise<User[]> {
+      return this.request('getAllEmployees', 'get', 'clinic_owner/employees', 'network')
+        .query({ only: 'id;name;email' })
+        .token()
+        .list(User.fromJson);
     }
 
-    async getTaxes(): Promise<Tax[]> {
-      const uri = this.getApiBaseUri('clinic_owner/taxes').replace({
-        queryParameters: { only: 'id;name;value;type', api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getTaxes');
-      return listed(this.dataOf(reply), Tax.fromJson);
+    getTaxes(): Promise<Tax[]> {
+      return this.request('getTaxes', 'get', 'clinic_owner/taxes', 'network')
+        .query({ only: 'id;name;value;type' })
+        .token()
+        .list(Tax.fromJson);
     }
 
-    async getClinicLevels(): Promise<ClinicLevel[]> {
-      const uri = this.getApiBaseUri('clinic_owner/clinic_levels').replace({
-        queryParameters: {
-          only: 'id;name',
-          orderBy: 'created_at',
-          sortedBy: 'desc',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getClinicLevels');
-      return listed(this.dataOf(reply), ClinicLevel.fromJson);
+    getClinicLevels(): Promise<ClinicLevel[]> {
+      return this.request('getClinicLevels', 'get', 'clinic_owner/clinic_levels', 'cache')
+        .query({ only: 'id;name', ...NEWEST_FIRST })
+        .token()
+        .list(ClinicLevel.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
     // Addresses of the signed-in owner
 
-    async getAddresses(): Promise<Address[]> {
-      const uri = this.getApiBaseUri('addresses').replace({
-        queryParameters: { api_token: this.apiToken, orderBy: 'updated_at', sortedBy: 'desc' },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getAddresses');
-      return listed(this.dataOf(reply), Address.fromJson);
+    getAddresses(): Promise<Address[]> {
+      return this.request('getAddresses', 'get', 'addresses', 'cache')
+        .token()
+        .query(LATEST_CHANGE_FIRST)
+        .list(Address.fromJson);
     }
 
-    async createAddress(address: Address): Promise<Address> {
-      const uri = this.getApiBaseUri('addresses').replace({ queryParameters: { api_token: this.apiToken } });
-      const reply = await this._httpClient.postUri(uri, encodeJson(address.toJson()), {
-        options: this._optionsNetwork,
-        task: 'createAddress',
-      });
-      return one(this.dataOf(reply), Address.fromJson);
+    createAddress(address: Address): Promise<Address> {
+      return this.request('createAddress', 'post', 'addresses', 'network')
+        .token()
+        .body(encodeJson(address.toJson()))
+        .one(Address.fromJson);
     }
 
-    async updateAddress(address: Address): Promise<Address> {
-      const uri = this.getApiBaseUri(`addresses/${pathSegment(address.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.putUri(
-        uri,
-        encodeJson(address.toJson()),
-        this._optionsNetwork,
-        'updateAddress',
-      );
-      return one(this.dataOf(reply), Address.fromJson);
+    updateAddress(address: Address): Promise<Address> {
+      return this.request('updateAddress', 'put', `addresses/${pathSegment(address.id)}`, 'network')
+        .token()
+        .body(encodeJson(address.toJson()))
+        .one(Address.fromJson);
     }
 
-    async deleteAddress(address: Address): Promise<Address> {
-      const uri = this.getApiBaseUri(`addresses/${pathSegment(address.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.deleteUri(uri, this._optionsNetwork, 'deleteAddress');
-      return one(this.dataOf(reply), Address.fromJson);
+    deleteAddress(address: Address): Promise<Address> {
+      return this.request('deleteAddress', 'delete', `addresses/${pathSegment(address.id)}`, 'network')
+        .token()
+        .one(Address.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
     // Reviews, gallery and awards
 
-    async getClinicReviews(clinicId: string): Promise<Review[]> {
-      const uri = this.getApiBaseUri('clinic_reviews').replace({
-        queryParameters: {
+    getClinicReviews(clinicId: string): Promise<Review[]> {
+      return this.request('getClinicReviews', 'get', 'clinic_reviews', 'cache')
+        .query({
           with: 'user;clinic',
-          only: 'id;review;rate;created_at;user;clinic',
-          search: `clinic_id:${clinicId}`,
-          searchFields: 'clinic_id:=',
-          orderBy: 'created_at',
-          sortedBy: 'desc',
+          only: REVIEW_FIELDS,
+          ...ofClinic(clinicId),
+          ...NEWEST_FIRST,
           limit: '10',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getClinicReviews');
-      return listed(this.dataOf(reply), Review.fromJson);
+        })
+        .token()
+        .list(Review.fromJson);
     }
 
-    async getAllClinicsReviews(): Promise<Review[]> {
-      const uri = this.getApiBaseUri('clinic_reviews').replace({
-        queryParameters: {
-          with: 'user;clinic',
-          only: 'id;review;rate;created_at;user;clinic',
-          orderBy: 'created_at',
-          sortedBy: 'desc',
-          limit: '10',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getAllClinicsReviews');
-      return listed(this.dataOf(reply), Review.fromJson);
+    getAllClinicsReviews(): Promise<Review[]> {
+      return this.request('getAllClinicsReviews', 'get', 'clinic_reviews', 'cache')
+        .query({ with: 'user;clinic', only: REVIEW_FIELDS, ...NEWEST_FIRST, limit: '10' })
+        .token()
+        .list(Review.fromJson);
     }
 
-    async getClinicReview(reviewId: string): Promise<Review> {
-      const uri = this.getApiBaseUri(`clinic_reviews/${pathSegment(reviewId)}`).replace({
-        queryParameters: { with: 'clinic;user', only: 'id;review;rate;user;clinic' },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getClinicReview');
-      return one(this.dataOf(reply), Review.fromJson);
+    getClinicReview(reviewId: string): Promise<Review> {
+      return this.request('getClinicReview', 'get', `clinic_reviews/${pathSegment(reviewId)}`, 'cache')
+        .query({ with: 'clinic;user', only: 'id;review;rate;user;clinic' })
+        .one(Review.fromJson);
     }
 
-    async getClinicGalleries(clinicId: string): Promise<Gallery[]> {
-      const uri = this.getApiBaseUri('galleries').replace({
-        queryParameters: {
-          with: 'media',
-          search: `clinic_id:${clinicId}`,
-          searchFields: 'clinic_id:=',
-          orderBy: 'updated_at',
-          sortedBy: 'desc',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getClinicGalleries');
-      return listed(this.dataOf(reply), Gallery.fromJson);
+    getClinicGalleries(clinicId: string): Promise<Gallery[]> {
+      return this.request('getClinicGalleries', 'get', 'galleries', 'cache')
+        .query({ with: 'media', ...ofClinic(clinicId), ...LATEST_CHANGE_FIRST })
+        .list(Gallery.fromJson);
     }
 
-    async getClinicAwards(clinicId: string): Promise<Award[]> {
-      const uri = this.getApiBaseUri('awards').replace({
-        queryParameters: {
-          search: `clinic_id:${clinicId}`,
-          searchFields: 'clinic_id:=',
-          orderBy: 'updated_at',
-          sortedBy: 'desc',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getClinicAwards');
-      return listed(this.dataOf(reply), Award.fromJson);
+    getClinicAwards(clinicId: string): Promise<Award[]> {
+      return this.request('getClinicAwards', 'get', 'awards', 'network')
+        .query({ ...ofClinic(clinicId), ...LATEST_CHANGE_FIRST })
+        .list(Award.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
     // Doctors of the owner's clinics, 4 per page, optionally of one clinic
 
     getClinicPopularDoctors(page: number, clinicId?: string): Promise<Doctor[]> {
-      const query = {
-        with: DOCTOR_RELATIONS,
-        rating: 'true',
-        limit: '4',
-        offset: pageOffset(page),
-        api_token: this.apiToken,
-      };
-      return this.doctorList('getClinicPopularDoctors', withClinicFilter(query, clinicId), true);
+      return this.doctorList('getClinicPopularDoctors', 'cache')
+        .query({ with: DOCTOR_RELATIONS, rating: 'true' })
+        .page(page)
+        .token()
+        .query(clinicFilter(clinicId))
+        .list(Doctor.fromJson);
     }
 
     /** The clinic filter of this list joins the featured condition instead of adding its own. */
     getClinicFeaturedDoctors(page: number, clinicId?: string): Promise<Doctor[]> {
-      const ofClinic = clinicId !== undefined;
-      const query: Query = {
-        with: DOCTOR_RELATIONS,
-        search: ofClinic ? `featured:1;clinic_id:${clinicId}` : 'featured:1',
-        searchFields: ofClinic ? 'featured:=;clinic_id:=' : 'featured:=',
-        limit: '4',
-        offset: pageOffset(page),
-        api_token: this.apiToken,
-      };
-      if (ofClinic) query.searchJoin = 'and';
-      return this.doctorList('getClinicFeaturedDoctors', query, true);
+      const inClinic = clinicId !== undefined;
+      return this.doctorList('getClinicFeaturedDoctors', 'cache')
+        .query({
+          with: DOCTOR_RELATIONS,
+          search: inClinic ? `featured:1;clinic_id:${clinicId}` : 'featured:1',
+          searchFields: inClinic ? 'featured:=;clinic_id:=' : 'featured:=',
+        })
+        .page(page)
+        .token()
+        .query(inClinic ? { searchJoin: 'and' } : {})
+        .list(Doctor.fromJson);
     }
 
     getClinicAvailableDoctors(page: number, clinicId?: string): Promise<Doctor[]> {
-      const query = {
-        with: DOCTOR_RELATIONS,
-        available_clinic: 'true',
-        limit: '4',
-        offset: pageOffset(page),
-        api_token: this.apiToken,
-      };
-      return this.doctorList('getClinicAvailableDoctors', withClinicFilter(query, clinicId), false);
+      return this.doctorList('getClinicAvailableDoctors', 'network')
+        .query({ with: DOCTOR_RELATIONS, available_clinic: 'true' })
+        .page(page)
+        .token()
+        .query(clinicFilter(clinicId))
+        .list(Doctor.fromJson);
     }
 
+    /** The page's "limit" and "offset" stand apart here: "all" comes between them. */
     getClinicDoctors(page: number, clinicId?: string): Promise<Doctor[]> {
-      const query = {
-        with: `${DOCTOR_RELATIONS};media`,
-        limit: '4',
-        all: 'true',
-        offset: pageOffset(page),
-        api_token: this.apiToken,
-      };
-      return this.doctorList('getClinicDoctors', withClinicFilter(query, clinicId), false);
+      return this.doctorList('getClinicDoctors', 'network')
+        .query({
+          with: `${DOCTOR_RELATIONS};media`,
+          limit: String(PAGE_SIZE),
+          all: 'true',
+          offset: pageOffset(page),
+        })
+        .token()
+        .query(clinicFilter(clinicId))
+        .list(Doctor.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
 
-    private filteredClinicsQuery(search: string, page: number): Query {
-      return {
-        only: FILTERED_CLINIC_FIELDS,
-        with: 'clinicLevel;media',
-        search,
-        searchFields: 'accepted:=',
-        searchJoin: 'and',
-        orderBy: 'created_at',
-        sortedBy: 'desc',
-        api_token: this.apiToken,
-        limit: '4',
-        offset: pageOffset(page),
-      };
+    private filteredClinics(task: string, search: string, page: number): Promise<Clinic[]> {
+      return this.clinicList(task)
+        .query({
+          only: FILTERED_CLINIC_FIELDS,
+          with: CLINIC_LIST_RELATIONS,
+          search,
+          searchFields: 'accepted:=',
+        })
+        .query({ searchJoin: 'and', ...NEWEST_FIRST })
+        .token()
+        .page(page)
+        .list(Clinic.fromJson);
     }
 
-    private async clinicList(task: string, query: Query): Promise<Clinic[]> {
-      const uri = this.getApiBaseUri('clinic_owner/clinics').replace({ queryParameters: query });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, task);
-      return listed(this.dataOf(reply), Clinic.fromJson);
+    private clinicList(task: string) {
+      return this.request(task, 'get', 'clinic_owner/clinics', 'cache');
     }
 
-    private async doctorList(task: string, query: Query, cached: boolean): Promise<Doctor[]> {
-      const uri = this.getApiBaseUri('clinic_owner/doctors').replace({ queryParameters: query });
-      const reply = await this._httpClient.getUri(
-        uri,
-        cached ? this._optionsCache : this._optionsNetwork,
-        task,
-      );
-      return listed(this.dataOf(reply), Doctor.fromJson);
+    private doctorList(task: string, optionSet: 'network' | 'cache') {
+      return this.request(task, 'get', 'clinic_owner/doctors', optionSet);
     }
   }
   return ClinicEndpointsMixin;

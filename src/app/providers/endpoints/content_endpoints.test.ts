@@ -12,11 +12,11 @@ import {
   aListOf,
   anInstanceOf,
   expectEndpoint,
-  OWNER_TOKEN,
+  LOGGED_OWNER_TOKEN,
   setUpStandInHarness,
   theValue,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 // The smallest PNG: one transparent pixel.
 const PNG = Buffer.from(
@@ -95,7 +95,7 @@ const rows: EndpointRow[] = [
     call: (c) => c.uploadImage(picture, 'image'),
     verb: 'POST',
     path: '/api/uploads/store',
-    query: [['api_token', OWNER_TOKEN]],
+    query: [['api_token', LOGGED_OWNER_TOKEN]],
     // The multipart form is looked at on its own below.
     set: 'plain',
     result: (id) => expect(Uuid.isUuid(id as string)).toBe(true),
@@ -105,7 +105,7 @@ const rows: EndpointRow[] = [
     call: (c) => c.deleteUploaded(FRESH_ID),
     verb: 'POST',
     path: '/api/uploads/clear',
-    query: [['api_token', OWNER_TOKEN]],
+    query: [['api_token', LOGGED_OWNER_TOKEN]],
     body: `{"uuid":"${FRESH_ID}"}`,
     set: 'plain',
     result: theValue(true),
@@ -115,7 +115,7 @@ const rows: EndpointRow[] = [
     call: (c) => c.deleteAllUploaded([FRESH_ID, FRESH_ID.replace('0b', '1c')]),
     verb: 'POST',
     path: '/api/uploads/clear',
-    query: [['api_token', OWNER_TOKEN]],
+    query: [['api_token', LOGGED_OWNER_TOKEN]],
     body: `{"uuid":["${FRESH_ID}","${FRESH_ID.replace('0b', '1c')}"]}`,
     set: 'plain',
     result: theValue(true),
@@ -179,16 +179,20 @@ describe('picture upload', () => {
 
 describe('upload replies in the log', () => {
   type Send = (c: LaravelApiClient, picture: string) => Promise<unknown>;
+  const upload: Send = (c, p) => c.uploadImage(p, 'image');
+  const clear: Send = (c) => c.deleteUploaded(FRESH_ID);
+  const kept = { success: true, data: 'kept-id', user: { email: 'owner@demo.test' } };
   test.each`
-    operation           | path               | reply                                     | send
-    ${'uploadImage'}    | ${'uploads/store'} | ${{ success: true, data: 'kept-id' }}     | ${((c, p) => c.uploadImage(p, 'image')) as Send}
-    ${'uploadImage'}    | ${'uploads/store'} | ${['not', 'an', 'envelope']}              | ${((c, p) => c.uploadImage(p, 'image')) as Send}
-    ${'deleteUploaded'} | ${'uploads/clear'} | ${{ success: true, data: 'one cleared' }} | ${((c) => c.deleteUploaded(FRESH_ID)) as Send}
-  `('$operation writes the reply $reply to the log as it came', async ({ path, reply, send }) => {
+    operation           | path               | reply                                                   | send      | line
+    ${'uploadImage'}    | ${'uploads/store'} | ${kept}                                                 | ${upload} | ${'[Upload] accepted'}
+    ${'uploadImage'}    | ${'uploads/store'} | ${{ success: true, data: false, message: 'Too large' }} | ${upload} | ${'[Upload] refused: Too large'}
+    ${'uploadImage'}    | ${'uploads/store'} | ${['not', 'an', 'envelope']}                            | ${upload} | ${'[Upload] unreadable reply'}
+    ${'deleteUploaded'} | ${'uploads/clear'} | ${{ success: true, data: 'one cleared' }}               | ${clear}  | ${'[Upload] accepted'}
+  `('$operation logs only the outcome of $reply', async ({ path, reply, send, line }) => {
     h.standIn.injectFailure({ path, body: reply });
     await send(h.client, picture).catch(() => undefined);
     const lines = jest.mocked(console.log).mock.calls.map((args) => args.join(' '));
-    expect(lines).toEqual([`[Upload] ${JSON.stringify(reply)}`]);
+    expect(lines).toEqual([line]);
   });
 });
 

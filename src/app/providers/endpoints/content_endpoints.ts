@@ -1,28 +1,33 @@
 import { encodeJson, isJsonMap, type JsonValue } from '../../../common/json';
 import { Uuid } from '../../../common/uuid';
+import { Log } from '../../../framework/log';
 import { AppException } from '../../exceptions/app_exception';
 import { CustomPage } from '../../models/custom_page';
 import { Faq } from '../../models/faq';
 import { FaqCategory } from '../../models/faq_category';
-import { pathSegment, unreadableReply } from '../api_client';
 import type { HttpReply } from '../dio_client';
-import { listed, one, type ApiClientClass } from './endpoint_support';
+import { pathSegment, unreadableReply } from '../uri';
+import type { ApiClientClass } from './endpoint_support';
 import { appendFilePart } from './upload_file_part';
 
 /**
  * The server's temporary upload store answers with "data" alone: JSON false is a refusal, anything
- * else a success, whatever "success" says.
+ * else a success, whatever "success" says. The log gets the outcome only: the reply names the stored
+ * file and may carry more of the account than a log should hold.
  */
 function uploadData(reply: HttpReply): JsonValue | undefined {
   const body = reply.data;
-  console.log(`[Upload] ${encodeJson(body)}`);
-  if (!isJsonMap(body)) throw unreadableReply();
+  if (!isJsonMap(body)) {
+    Log.info('[Upload] unreadable reply');
+    throw unreadableReply();
+  }
   if (body.data === false) {
     const message = body.message;
-    throw new AppException(
-      typeof message === 'string' ? message : message == null ? '' : encodeJson(message),
-    );
+    const text = typeof message === 'string' ? message : message == null ? '' : encodeJson(message);
+    Log.info(`[Upload] refused: ${text}`);
+    throw new AppException(text);
   }
+  Log.info('[Upload] accepted');
   return body.data;
 }
 
@@ -35,40 +40,33 @@ function fileNameOf(path: string): string {
 export function ContentEndpoints<TBase extends ApiClientClass>(Base: TBase) {
   abstract class ContentEndpointsMixin extends Base {
     /** Ids and titles only, for the links to the pages. */
-    async getCustomPages(): Promise<CustomPage[]> {
-      const uri = this.getApiBaseUri('custom_pages').replace({
-        queryParameters: { only: 'id;title', search: 'published:1', orderBy: 'created_at', sortedBy: 'asc' },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getCustomPages');
-      return listed(this.dataOf(reply), CustomPage.fromJson);
+    getCustomPages(): Promise<CustomPage[]> {
+      return this.request('getCustomPages', 'get', 'custom_pages', 'cache')
+        .query({ only: 'id;title', search: 'published:1', orderBy: 'created_at', sortedBy: 'asc' })
+        .list(CustomPage.fromJson);
     }
 
-    async getCustomPageById(pageId: string): Promise<CustomPage> {
-      const uri = this.getApiBaseUri(`custom_pages/${pathSegment(pageId)}`);
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getCustomPageById');
-      return one(this.dataOf(reply), CustomPage.fromJson);
+    getCustomPageById(pageId: string): Promise<CustomPage> {
+      return this.request('getCustomPageById', 'get', `custom_pages/${pathSegment(pageId)}`, 'cache').one(
+        CustomPage.fromJson,
+      );
     }
 
-    async getFaqCategories(): Promise<FaqCategory[]> {
-      const uri = this.getApiBaseUri('faq_categories').replace({
-        queryParameters: { orderBy: 'created_at', sortedBy: 'asc' },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getFaqCategories');
-      return listed(this.dataOf(reply), FaqCategory.fromJson);
+    getFaqCategories(): Promise<FaqCategory[]> {
+      return this.request('getFaqCategories', 'get', 'faq_categories', 'cache')
+        .query({ orderBy: 'created_at', sortedBy: 'asc' })
+        .list(FaqCategory.fromJson);
     }
 
-    async getFaqs(categoryId: string): Promise<Faq[]> {
-      const uri = this.getApiBaseUri('faqs').replace({
-        queryParameters: {
+    getFaqs(categoryId: string): Promise<Faq[]> {
+      return this.request('getFaqs', 'get', 'faqs', 'cache')
+        .query({
           search: `faq_category_id:${categoryId}`,
           searchFields: 'faq_category_id:=',
           searchJoin: 'and',
-          orderBy: 'updated_at',
-          sortedBy: 'desc',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getFaqs');
-      return listed(this.dataOf(reply), Faq.fromJson);
+        })
+        .query({ orderBy: 'updated_at', sortedBy: 'desc' })
+        .list(Faq.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
@@ -84,31 +82,30 @@ export function ContentEndpoints<TBase extends ApiClientClass>(Base: TBase) {
       await appendFilePart(form, 'file', file, fileNameOf(file));
       form.append('uuid', new Uuid().generateV4());
       form.append('field', field);
-      const uri = this.getApiBaseUri('uploads/store').replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.postUri(uri, form, { task: 'uploadImage' });
+      const reply = await this.request('uploadImage', 'post', 'uploads/store', 'plain')
+        .token()
+        .body(form)
+        .send();
       const id = uploadData(reply);
       if (typeof id !== 'string') throw unreadableReply();
       return id;
     }
 
-    async deleteUploaded(uuid: string): Promise<boolean> {
-      this.requirePermission('[ deleteUploaded() ]');
+    deleteUploaded(uuid: string): Promise<boolean> {
       return this.clearUploads(uuid, 'deleteUploaded');
     }
 
     /** Clears several uploads in one request. */
-    async deleteAllUploaded(uuids: string[]): Promise<boolean> {
-      this.requirePermission('[ deleteUploaded() ]');
+    deleteAllUploaded(uuids: string[]): Promise<boolean> {
       return this.clearUploads(uuids, 'deleteAllUploaded');
     }
 
     private async clearUploads(uuid: string | string[], task: string): Promise<boolean> {
-      const uri = this.getApiBaseUri('uploads/clear').replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.postUri(uri, { uuid }, { task });
+      const reply = await this.request(task, 'post', 'uploads/clear', 'plain')
+        .guard('[ deleteUploaded() ]')
+        .token()
+        .body({ uuid })
+        .send();
       uploadData(reply);
       return true;
     }

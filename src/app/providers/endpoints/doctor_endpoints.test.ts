@@ -8,15 +8,15 @@ import {
   aListOf,
   anInstanceOf,
   expectEndpoint,
-  OWNER_TOKEN,
+  LOGGED_OWNER_TOKEN,
   setUpStandInHarness,
   theValue,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 
-const token: [string, string] = ['api_token', OWNER_TOKEN];
+const token: [string, string] = ['api_token', LOGGED_OWNER_TOKEN];
 const newDoctor = () =>
   Doctor.fromJson({
     name: 'Dr. Nora Quinn',
@@ -174,5 +174,28 @@ describe('doctor search', () => {
   `('keywords $keywords with ids $ids search "$search"', async ({ keywords, ids, search }) => {
     await h.client.searchDoctors(keywords, ids);
     expect(new Map(h.requests()[0].query).get('search')).toBe(search);
+  });
+});
+
+describe('an id of dots', () => {
+  // Address parsers resolve "%2E" as ".", so such a request would reach the list or the API root.
+  test.each([
+    ['getDoctor', '.', (id: string) => h.client.getDoctor(id)],
+    ['getDoctor', '..', (id: string) => h.client.getDoctor(id)],
+    ['deleteDoctor', '..', (id: string) => h.client.deleteDoctor(id)],
+    [
+      'updateDoctor',
+      '.',
+      (id: string) => h.client.updateDoctor(Doctor.fromJson({ id, name: 'Dr. A', description: '<p>B</p>' })),
+    ],
+  ])('%s("%s") fails and sends nothing', async (_operation, id, call) => {
+    await expect(call(id)).rejects.toThrow('The request names an id that is not valid');
+    expect(h.requests()).toEqual([]);
+  });
+
+  test('"..." and "a.b" are ids like any other', async () => {
+    await expect(h.client.getDoctor('...')).rejects.toThrow();
+    await expect(h.client.getDoctor('a.b')).rejects.toThrow();
+    expect(h.requests().map((request) => request.path)).toEqual(['/api/doctors/...', '/api/doctors/a.b']);
   });
 });

@@ -3,122 +3,92 @@ import { AvailabilityHour } from '../../models/availability_hour';
 import { Doctor } from '../../models/doctor';
 import { Experience } from '../../models/experience';
 import { Speciality } from '../../models/speciality';
-import { pathSegment } from '../api_client';
-import { listed, one, permissionFailure, searchKeyword, type ApiClientClass } from './endpoint_support';
+import { pathSegment } from '../uri';
+import { permissionFailure, searchKeyword, type ApiClientClass } from './endpoint_support';
+
+const BY_ORDER = { orderBy: 'order', sortBy: 'asc' } as const;
 
 /** One doctor with its experiences and weekly hours, the doctor search and the specialities. */
 export function DoctorEndpoints<TBase extends ApiClientClass>(Base: TBase) {
   abstract class DoctorEndpointsMixin extends Base {
     /** Readable signed out too; the token goes along only for a signed-in user. */
-    async getDoctor(doctorId: string): Promise<Doctor> {
-      const query: Record<string, string> = { with: 'clinic;specialities' };
-      if (this.authService.user?.auth === true) query.api_token = this.apiToken;
-      const uri = this.getApiBaseUri(`doctors/${pathSegment(doctorId)}`).replace({ queryParameters: query });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getDoctor');
-      return one(this.dataOf(reply), Doctor.fromJson);
+    getDoctor(doctorId: string): Promise<Doctor> {
+      const request = this.request('getDoctor', 'get', `doctors/${pathSegment(doctorId)}`, 'network').query({
+        with: 'clinic;specialities',
+      });
+      if (this.authService.user?.auth === true) request.token();
+      return request.one(Doctor.fromJson);
     }
 
-    async getDoctorExperiences(doctorId: string): Promise<Experience[]> {
-      const uri = this.getApiBaseUri('experiences').replace({
-        queryParameters: {
-          search: `doctor_id:${doctorId}`,
-          searchFields: 'doctor_id:=',
-          orderBy: 'updated_at',
-          sortedBy: 'desc',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getDoctorExperiences');
-      return listed(this.dataOf(reply), Experience.fromJson);
+    getDoctorExperiences(doctorId: string): Promise<Experience[]> {
+      return this.request('getDoctorExperiences', 'get', 'experiences', 'network')
+        .query({ search: `doctor_id:${doctorId}`, searchFields: 'doctor_id:=' })
+        .query({ orderBy: 'updated_at', sortedBy: 'desc' })
+        .list(Experience.fromJson);
     }
 
-    async createDoctor(doctor: Doctor): Promise<Doctor> {
-      const uri = this.getApiBaseUri('doctors').replace({ queryParameters: { api_token: this.apiToken } });
-      const reply = await this._httpClient.postUri(uri, encodeJson(doctor.toJson()), {
-        options: this._optionsNetwork,
-        task: 'createDoctor',
-      });
-      return one(this.dataOf(reply), Doctor.fromJson);
+    createDoctor(doctor: Doctor): Promise<Doctor> {
+      return this.request('createDoctor', 'post', 'doctors', 'network')
+        .token()
+        .body(encodeJson(doctor.toJson()))
+        .one(Doctor.fromJson);
     }
 
     /** Only a doctor read from the server (id, name and description set) can be updated. */
     async updateDoctor(doctor: Doctor): Promise<Doctor> {
       this.requirePermission('[ updateDoctor(Doctor doctor) ]');
       if (!doctor.hasData) throw permissionFailure('[ updateDoctor(Doctor doctor) ]');
-      const uri = this.getApiBaseUri(`doctors/${pathSegment(doctor.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.patchUri(
-        uri,
-        encodeJson(doctor.toJson()),
-        this._optionsNetwork,
-        'updateDoctor',
-      );
-      return one(this.dataOf(reply), Doctor.fromJson);
+      return this.request('updateDoctor', 'patch', `doctors/${pathSegment(doctor.id)}`, 'network')
+        .token()
+        .body(encodeJson(doctor.toJson()))
+        .one(Doctor.fromJson);
     }
 
-    async deleteDoctor(doctorId: string): Promise<boolean> {
-      this.requirePermission('[ deleteDoctor(String doctorId) ]');
-      const uri = this.getApiBaseUri(`doctors/${pathSegment(doctorId)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.deleteUri(uri, this._optionsNetwork, 'deleteDoctor');
-      this.dataOf(reply);
-      return true;
+    deleteDoctor(doctorId: string): Promise<boolean> {
+      return this.request('deleteDoctor', 'delete', `doctors/${pathSegment(doctorId)}`, 'network')
+        .guard('[ deleteDoctor(String doctorId) ]')
+        .token()
+        .accepted();
     }
 
     /** The slot's own form names no doctor, so the doctor it belongs to is added to the body. */
-    async createAvailabilityHour(availabilityHour: AvailabilityHour): Promise<AvailabilityHour> {
-      const uri = this.getApiBaseUri('clinic_owner/availability_hours').replace({
-        queryParameters: { api_token: this.apiToken },
-      });
+    createAvailabilityHour(availabilityHour: AvailabilityHour): Promise<AvailabilityHour> {
       const body = { ...availabilityHour.toJson(), doctor_id: availabilityHour.doctor?.id ?? '' };
-      const reply = await this._httpClient.postUri(uri, encodeJson(body), {
-        options: this._optionsNetwork,
-        task: 'createAvailabilityHour',
-      });
-      return one(this.dataOf(reply), AvailabilityHour.fromJson);
+      return this.request('createAvailabilityHour', 'post', 'clinic_owner/availability_hours', 'network')
+        .token()
+        .body(encodeJson(body))
+        .one(AvailabilityHour.fromJson);
     }
 
-    async deleteAvailabilityHour(availabilityHour: AvailabilityHour): Promise<AvailabilityHour> {
-      const uri = this.getApiBaseUri(
-        `clinic_owner/availability_hours/${pathSegment(availabilityHour.id)}`,
-      ).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.deleteUri(uri, this._optionsNetwork, 'deleteAvailabilityHour');
-      return one(this.dataOf(reply), AvailabilityHour.fromJson);
+    deleteAvailabilityHour(availabilityHour: AvailabilityHour): Promise<AvailabilityHour> {
+      const path = `clinic_owner/availability_hours/${pathSegment(availabilityHour.id)}`;
+      return this.request('deleteAvailabilityHour', 'delete', path, 'network')
+        .token()
+        .one(AvailabilityHour.fromJson);
     }
 
     /** Doctors of any of the specialities whose name contains the typed words. */
-    async searchDoctors(keywords: string | undefined, specialityIds: string[]): Promise<Doctor[]> {
-      const uri = this.getApiBaseUri('doctors').replace({
-        queryParameters: {
+    searchDoctors(keywords: string | undefined, specialityIds: string[]): Promise<Doctor[]> {
+      return this.request('searchDoctors', 'get', 'doctors', 'network')
+        .query({
           with: 'clinic;clinic.address;specialities',
           search: `specialities.id:${specialityIds.join(',')};name:${searchKeyword(keywords)}`,
           searchFields: 'specialities.id:in;name:like',
           searchJoin: 'and',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'searchDoctors');
-      return listed(this.dataOf(reply), Doctor.fromJson);
+        })
+        .list(Doctor.fromJson);
     }
 
     getAllSpecialities(): Promise<Speciality[]> {
-      return this.specialities('getAllSpecialities', { orderBy: 'order', sortBy: 'asc' });
+      return this.request('getAllSpecialities', 'get', 'specialities', 'cache')
+        .query(BY_ORDER)
+        .list(Speciality.fromJson);
     }
 
     getAllParentSpecialities(): Promise<Speciality[]> {
-      return this.specialities('getAllParentSpecialities', {
-        parent: 'true',
-        orderBy: 'order',
-        sortBy: 'asc',
-      });
-    }
-
-    private async specialities(task: string, query: Record<string, string>): Promise<Speciality[]> {
-      const uri = this.getApiBaseUri('specialities').replace({ queryParameters: query });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, task);
-      return listed(this.dataOf(reply), Speciality.fromJson);
+      return this.request('getAllParentSpecialities', 'get', 'specialities', 'cache')
+        .query({ parent: 'true', ...BY_ORDER })
+        .list(Speciality.fromJson);
     }
   }
   return DoctorEndpointsMixin;

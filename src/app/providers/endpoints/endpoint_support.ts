@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../../common/json';
 import { tr } from '../../../framework/translations';
 import { AppException } from '../../exceptions/app_exception';
 import type { ApiClient } from '../api_client';
-import { unreadableReply } from '../api_client';
+import { unreadableReply } from '../uri';
 
 /**
  * What an endpoint group builds on. The groups are mixins over the shared client so that each one
@@ -46,8 +46,8 @@ export function searchKeyword(text: string | undefined): string {
 }
 
 /**
- * The guard's failure for a request that is refused although someone is signed in (a doctor update
- * of a doctor the server has not sent); the same text as the signed-out guard.
+ * The guard's failure: nobody is signed in, or the request names something the server has not sent
+ * (a doctor update of a doctor never read).
  */
 export function permissionFailure(bracketedName: string): AppException {
   return new AppException(tr("You don't have the permission to access to this area!") + bracketedName);

@@ -11,15 +11,16 @@ import type { LaravelApiClient } from '../laravel_api_client';
 import {
   aListOf,
   expectEndpoint,
+  LOGGED_OWNER_TOKEN,
   OWNER_TOKEN,
   setUpStandInHarness,
   theValue,
   type EndpointRow,
-} from './testing/stand_in_harness';
+} from '../../testing/stand_in_harness';
 
 const h = setUpStandInHarness();
 
-const token: [string, string] = ['api_token', OWNER_TOKEN];
+const token: [string, string] = ['api_token', LOGGED_OWNER_TOKEN];
 const subscription = () =>
   ClinicSubscription.fromJson({ clinic: { id: '2' }, subscription_package: { id: '1' } });
 const paidConfirmation = () => new Payment({ id: '1', paymentStatus: PaymentStatus.fromJson({ id: '2' }) });
@@ -214,7 +215,11 @@ describe('checkout pages', () => {
     const url = new URL(
       h.client.getStripeUrl(ClinicSubscription.fromJson({ clinic: {}, subscription_package: {} })),
     );
-    expect([...url.searchParams]).toEqual([token, ['subscription_package_id', ''], ['clinic_id', '']]);
+    expect([...url.searchParams]).toEqual([
+      ['api_token', OWNER_TOKEN],
+      ['subscription_package_id', ''],
+      ['clinic_id', ''],
+    ]);
   });
 
   test('the token is form-encoded like every query', () => {

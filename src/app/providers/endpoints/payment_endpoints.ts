@@ -5,8 +5,8 @@ import { PaymentMethod } from '../../models/payment_method';
 import { SubscriptionPackage } from '../../models/subscription_package';
 import { Wallet } from '../../models/wallet';
 import { WalletTransaction } from '../../models/wallet_transaction';
-import { pathSegment, unreadableReply, Uri } from '../api_client';
-import { listed, one, type ApiClientClass } from './endpoint_support';
+import { pathSegment, unreadableReply, Uri } from '../uri';
+import type { ApiClientClass } from './endpoint_support';
 
 /**
  * Subscription packages and the clinics' subscriptions, payments, the owner's wallets, and the
@@ -14,135 +14,118 @@ import { listed, one, type ApiClientClass } from './endpoint_support';
  */
 export function PaymentEndpoints<TBase extends ApiClientClass>(Base: TBase) {
   abstract class PaymentEndpointsMixin extends Base {
-    async getSubscriptionPackages(): Promise<SubscriptionPackage[]> {
-      const uri = this.getApiBaseUri('subscription/subscription_packages').replace({
-        queryParameters: { orderBy: 'duration_in_days', sortedBy: 'asc' },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getSubscriptionPackages');
-      return listed(this.dataOf(reply), SubscriptionPackage.fromJson);
+    getSubscriptionPackages(): Promise<SubscriptionPackage[]> {
+      return this.request('getSubscriptionPackages', 'get', 'subscription/subscription_packages', 'cache')
+        .query({ orderBy: 'duration_in_days', sortedBy: 'asc' })
+        .list(SubscriptionPackage.fromJson);
     }
 
-    async getClinicSubscriptions(): Promise<ClinicSubscription[]> {
-      const uri = this.getApiBaseUri('subscription/clinic_subscriptions').replace({
-        queryParameters: {
-          with: 'clinic;subscriptionPackage;payment;payment.paymentMethod',
-          orderBy: 'updated_at',
-          sortedBy: 'desc',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getClinicSubscriptions');
-      return listed(this.dataOf(reply), ClinicSubscription.fromJson);
+    getClinicSubscriptions(): Promise<ClinicSubscription[]> {
+      return this.request('getClinicSubscriptions', 'get', 'subscription/clinic_subscriptions', 'cache')
+        .query({ with: 'clinic;subscriptionPackage;payment;payment.paymentMethod' })
+        .query({ orderBy: 'updated_at', sortedBy: 'desc' })
+        .token()
+        .list(ClinicSubscription.fromJson);
     }
 
-    async cashClinicSubscription(clinicSubscription: ClinicSubscription): Promise<ClinicSubscription> {
-      const uri = this.getApiBaseUri('subscription/clinic_subscriptions/cash').replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.postUri(uri, encodeJson(clinicSubscription.toJson()), {
-        options: this._optionsNetwork,
-        task: 'cashClinicSubscription',
-      });
-      return one(this.dataOf(reply), ClinicSubscription.fromJson);
+    cashClinicSubscription(clinicSubscription: ClinicSubscription): Promise<ClinicSubscription> {
+      return this.request(
+        'cashClinicSubscription',
+        'post',
+        'subscription/clinic_subscriptions/cash',
+        'network',
+      )
+        .token()
+        .body(encodeJson(clinicSubscription.toJson()))
+        .one(ClinicSubscription.fromJson);
     }
 
     /** The paying wallet is named in the query only. */
-    async walletClinicSubscription(
+    walletClinicSubscription(
       clinicSubscription: ClinicSubscription,
       wallet: Wallet,
     ): Promise<ClinicSubscription> {
-      const uri = this.getApiBaseUri('subscription/clinic_subscriptions/wallet').replace({
-        queryParameters: { api_token: this.apiToken, wallet_id: wallet.id ?? '' },
-      });
-      const reply = await this._httpClient.postUri(uri, encodeJson(clinicSubscription.toJson()), {
-        options: this._optionsNetwork,
-        task: 'walletClinicSubscription',
-      });
-      return one(this.dataOf(reply), ClinicSubscription.fromJson);
+      const path = 'subscription/clinic_subscriptions/wallet';
+      return this.request('walletClinicSubscription', 'post', path, 'network')
+        .token()
+        .query({ wallet_id: wallet.id ?? '' })
+        .body(encodeJson(clinicSubscription.toJson()))
+        .one(ClinicSubscription.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
     // Payments and wallets
 
-    async updatePayment(payment: Payment): Promise<Payment> {
-      const uri = this.getApiBaseUri(`clinic_owner/payments/${pathSegment(payment.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.putUri(
-        uri,
-        payment.toJson(),
-        this._optionsNetwork,
+    updatePayment(payment: Payment): Promise<Payment> {
+      return this.request(
         'updatePayment',
-      );
-      return one(this.dataOf(reply), Payment.fromJson);
+        'put',
+        `clinic_owner/payments/${pathSegment(payment.id)}`,
+        'network',
+      )
+        .token()
+        .body(payment.toJson())
+        .one(Payment.fromJson);
     }
 
-    async getPaymentMethods(): Promise<PaymentMethod[]> {
-      this.requirePermission('[ getPaymentMethods() ]');
-      const uri = this.getApiBaseUri('payment_methods').replace({
-        queryParameters: {
+    getPaymentMethods(): Promise<PaymentMethod[]> {
+      return this.request('getPaymentMethods', 'get', 'payment_methods', 'cache')
+        .guard('[ getPaymentMethods() ]')
+        .query({
           with: 'media',
           search: 'enabled:1',
           searchFields: 'enabled:=',
           orderBy: 'order',
           sortBy: 'asc',
-          api_token: this.apiToken,
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getPaymentMethods');
-      return listed(this.dataOf(reply), PaymentMethod.fromJson);
+        })
+        .token()
+        .list(PaymentMethod.fromJson);
     }
 
-    async getWallets(): Promise<Wallet[]> {
-      this.requirePermission('[ getWallets() ]');
-      const uri = this.getApiBaseUri('wallets').replace({ queryParameters: { api_token: this.apiToken } });
-      const reply = await this._httpClient.getUri(uri, this._optionsCache, 'getWallets');
-      return listed(this.dataOf(reply), Wallet.fromJson);
+    getWallets(): Promise<Wallet[]> {
+      return this.request('getWallets', 'get', 'wallets', 'cache')
+        .guard('[ getWallets() ]')
+        .token()
+        .list(Wallet.fromJson);
     }
 
-    async createWallet(wallet: Wallet): Promise<Wallet> {
-      this.requirePermission('[ createWallet() ]');
-      const uri = this.getApiBaseUri('wallets').replace({ queryParameters: { api_token: this.apiToken } });
-      const reply = await this._httpClient.postUri(uri, wallet.toJson(), {
-        options: this._optionsNetwork,
-        task: 'createWallet',
-      });
-      return one(this.dataOf(reply), Wallet.fromJson);
+    createWallet(wallet: Wallet): Promise<Wallet> {
+      return this.request('createWallet', 'post', 'wallets', 'network')
+        .guard('[ createWallet() ]')
+        .token()
+        .body(wallet.toJson())
+        .one(Wallet.fromJson);
     }
 
-    async updateWallet(wallet: Wallet): Promise<Wallet> {
-      this.requirePermission('[ updateWallet() ]');
-      const uri = this.getApiBaseUri(`wallets/${pathSegment(wallet.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.putUri(uri, wallet.toJson(), this._optionsNetwork, 'updateWallet');
-      return one(this.dataOf(reply), Wallet.fromJson);
+    updateWallet(wallet: Wallet): Promise<Wallet> {
+      return this.request('updateWallet', 'put', `wallets/${pathSegment(wallet.id)}`, 'network')
+        .guard('[ updateWallet() ]')
+        .token()
+        .body(wallet.toJson())
+        .one(Wallet.fromJson);
     }
 
     /** Whether the server deleted the wallet: it can answer success with "data" false. */
     async deleteWallet(wallet: Wallet): Promise<boolean> {
-      this.requirePermission('[ deleteWallet() ]');
-      const uri = this.getApiBaseUri(`wallets/${pathSegment(wallet.id)}`).replace({
-        queryParameters: { api_token: this.apiToken },
-      });
-      const reply = await this._httpClient.deleteUri(uri, this._optionsNetwork, 'deleteWallet');
-      const deleted = this.dataOf(reply);
+      const deleted = await this.request(
+        'deleteWallet',
+        'delete',
+        `wallets/${pathSegment(wallet.id)}`,
+        'network',
+      )
+        .guard('[ deleteWallet() ]')
+        .token()
+        .data();
       if (typeof deleted !== 'boolean') throw unreadableReply();
       return deleted;
     }
 
-    async getWalletTransactions(wallet: Wallet): Promise<WalletTransaction[]> {
-      this.requirePermission('[ getWalletTransactions() ]');
-      const uri = this.getApiBaseUri('wallet_transactions').replace({
-        queryParameters: {
-          api_token: this.apiToken,
-          with: 'user',
-          search: `wallet_id:${wallet.id ?? ''}`,
-          searchFields: 'wallet_id:=',
-        },
-      });
-      const reply = await this._httpClient.getUri(uri, this._optionsNetwork, 'getWalletTransactions');
-      return listed(this.dataOf(reply), WalletTransaction.fromJson);
+    getWalletTransactions(wallet: Wallet): Promise<WalletTransaction[]> {
+      return this.request('getWalletTransactions', 'get', 'wallet_transactions', 'network')
+        .guard('[ getWalletTransactions() ]')
+        .token()
+        .query({ with: 'user', search: `wallet_id:${wallet.id ?? ''}`, searchFields: 'wallet_id:=' })
+        .list(WalletTransaction.fromJson);
     }
 
     // -------------------------------------------------------------------------------------------
@@ -150,43 +133,37 @@ export function PaymentEndpoints<TBase extends ApiClientClass>(Base: TBase) {
     // carry the token, so they are handed over and never written to a log.
 
     getFlutterWaveUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getFlutterWaveUrl() ]');
-      return this.checkoutUrl('subscription/payments/flutterwave/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getFlutterWaveUrl() ]', 'flutterwave/checkout', clinicSubscription);
     }
 
     getPayMongoUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getPayMongoUrl() ]');
-      return this.checkoutUrl('subscription/payments/paymongo/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getPayMongoUrl() ]', 'paymongo/checkout', clinicSubscription);
     }
 
     getPayPalUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getPayPalUrl() ]');
-      return this.checkoutUrl('subscription/payments/paypal/express-checkout', clinicSubscription);
+      return this.checkoutUrl('[ getPayPalUrl() ]', 'paypal/express-checkout', clinicSubscription);
     }
 
     getPayStackUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getPayStackUrl() ]');
-      return this.checkoutUrl('subscription/payments/paystack/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getPayStackUrl() ]', 'paystack/checkout', clinicSubscription);
     }
 
     getRazorPayUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getRazorPayUrl() ]');
-      return this.checkoutUrl('subscription/payments/razorpay/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getRazorPayUrl() ]', 'razorpay/checkout', clinicSubscription);
     }
 
     getStripeUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getStripeUrl() ]');
-      return this.checkoutUrl('subscription/payments/stripe/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getStripeUrl() ]', 'stripe/checkout', clinicSubscription);
     }
 
     getStripeFPXUrl(clinicSubscription: ClinicSubscription): string {
-      this.requirePermission('[ getStripeFPXUrl() ]');
-      return this.checkoutUrl('subscription/payments/stripe-fpx/checkout', clinicSubscription);
+      return this.checkoutUrl('[ getStripeFPXUrl() ]', 'stripe-fpx/checkout', clinicSubscription);
     }
 
     /** Under the page root, with a "/" after the path and before the query. */
-    private checkoutUrl(path: string, clinicSubscription: ClinicSubscription): string {
-      return new Uri(this.getBaseUrl(path), {
+    private checkoutUrl(guard: string, gatewayPath: string, clinicSubscription: ClinicSubscription): string {
+      this.requirePermission(guard);
+      return new Uri(this.getBaseUrl(`subscription/payments/${gatewayPath}`), {
         api_token: this.apiToken,
         subscription_package_id: clinicSubscription.subscriptionPackage?.id ?? '',
         clinic_id: clinicSubscription.clinic?.id ?? '',

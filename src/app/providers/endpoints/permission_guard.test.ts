@@ -4,7 +4,7 @@ import { Doctor } from '../../models/doctor';
 import { User } from '../../models/user';
 import { Wallet } from '../../models/wallet';
 import type { LaravelApiClient } from '../laravel_api_client';
-import { setUpStandInHarness } from './testing/stand_in_harness';
+import { setUpStandInHarness } from '../../testing/stand_in_harness';
 
 const DENIED = "You don't have the permission to access to this area!";
 

@@ -10,10 +10,11 @@ import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { TabAppBarWidget } from '../../global_widgets/tab_app_bar_widget';
-import { RootController, RootTabs } from '../../root/controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../../root/controllers/root_controller';
 import { AccountController } from '../controllers/account_controller';
 import { AccountLinkWidget, type AccountLinkWidgetProps } from '../widgets/account_link_widget';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { UserAvatarWidget } from '../../global_widgets/user_avatar_widget';
 
 const AVATAR_SIZE = 100;
 

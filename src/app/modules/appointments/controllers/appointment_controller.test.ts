@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { runInAction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { setPorts } from '../../../../platform/ports';
@@ -17,7 +17,7 @@ import { UserRepository } from '../../../repositories/user_repository';
 import { GlobalService } from '../../../services/global_service';
 import { onFirstFrame } from '../../../startup';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { HomeController } from '../../home/controllers/home_controller';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { AppointmentController, durationText, intervalTicker, TICK_MS } from './appointment_controller';
@@ -105,7 +105,7 @@ describe('loading', () => {
     const [load] = loads(ACCEPTED);
     expect(load.query).toEqual([
       ['with', 'appointmentStatus;user;payment;payment.paymentMethod;payment.paymentStatus'],
-      ['api_token', DEMO_OWNER.apiToken],
+      ['api_token', maskedSecret(DEMO_OWNER.apiToken)],
     ]);
     expect(controller.isTicking).toBe(false);
   });

@@ -19,14 +19,9 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { HomeController } from '../../home/controllers/home_controller';
 import { AppointmentController } from '../controllers/appointment_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const STATUSES: JsonMap[] = [
   { id: 1, status: 'Received', order: 1 },

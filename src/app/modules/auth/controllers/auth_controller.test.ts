@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
@@ -9,7 +9,7 @@ import { MemoryPushGateway } from '../../../../platform/push_gateway/memory_push
 import { setPorts } from '../../../../platform/ports';
 import { FormState } from '../../global_widgets/form_state';
 import { AuthBinding } from '../bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import {
   AuthController,
   RESET_RETURN_MS,
@@ -217,7 +217,9 @@ describe('device token', () => {
     }
 
     expect(messages()).toEqual([]);
-    expect(requestsTo(path)[0].body).toMatchObject({ device_token: 'device-token-of-this-phone' });
+    expect(requestsTo(path)[0].body).toMatchObject({
+      device_token: maskedSecret('device-token-of-this-phone'),
+    });
   });
 
   test('a token that cannot be had is shown and nothing goes to the server', async () => {

@@ -13,6 +13,8 @@ import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
 import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormState } from '../../global_widgets/form_state';
+import { Log } from '../../../../framework/log';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** How long the reset screen stays after the link was sent, before sign-in takes its place. */
 export const RESET_RETURN_MS = 5000;
@@ -53,12 +55,10 @@ export class AuthController extends Controller {
   hidePassword = true;
   loading = false;
   otpCode = '';
-  private readonly _userRepository: UserRepository;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  constructor(private readonly _userRepository = new UserRepository()) {
     super();
-    this._userRepository = new UserRepository();
     makeObservable(this, {
       hidePassword: observable,
       loading: observable,
@@ -95,7 +95,7 @@ export class AuthController extends Controller {
       this.acceptServerUser(await this._userRepository.login(this.user));
       await this.signInToFirebase();
       this.setLoading(false);
-      void Nav.toNamed(Routes.ROOT, 0);
+      void AppNav.toNamed(Routes.ROOT, 0);
     });
   }
 
@@ -183,7 +183,7 @@ export class AuthController extends Controller {
    */
   private async setDeviceToken(): Promise<void> {
     if (!Get.isRegistered(FireBaseMessagingService)) {
-      console.warn('Signing in before the push service started: no device token is sent.');
+      Log.warn('Signing in before the push service started: no device token is sent.');
       return;
     }
     await Get.find(FireBaseMessagingService).setDeviceToken();

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
 import { UserRepository } from '../../../repositories/user_repository';
-import { RESET_RETURN_MS } from '../controllers/auth_controller';
-import { renderApp, startViewServices, stopViewServices } from '../testing/view_test_app';
+import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
+import { AuthController, RESET_RETURN_MS } from '../controllers/auth_controller';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+let users: UserRepository;
 
 beforeEach(async () => {
   await startViewServices({ clinic_app_name: 'Clinic Owner', app_name: 'Marketplace' });
+  users = new UserRepository();
+  Get.lazyPut(AuthController, () => new AuthController(users), { fenix: true });
 });
 
 afterEach(async () => {
@@ -43,7 +43,7 @@ test("shows the server's app name, not the clinic app name, and its actions", as
 });
 
 test('an address whose domain has no dot is refused, and accepted once it ends in a dot and two letters', async () => {
-  const send = jest.spyOn(UserRepository.prototype, 'sendResetLinkEmail').mockResolvedValue(true);
+  const send = jest.spyOn(users, 'sendResetLinkEmail').mockResolvedValue(true);
   await openResetScreen();
 
   await sendFor('owner@demo');
@@ -57,7 +57,7 @@ test('an address whose domain has no dot is refused, and accepted once it ends i
 describe('after the link was sent', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(UserRepository.prototype, 'sendResetLinkEmail').mockResolvedValue(true);
+    jest.spyOn(users, 'sendResetLinkEmail').mockResolvedValue(true);
   });
 
   test('says so with the address, and 5 seconds later shows sign-in in place of the reset screen', async () => {

@@ -9,18 +9,17 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../testing/view_test_app';
+} from '../../../testing/view_test_app';
 import { AuthController } from '../controllers/auth_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 let services: ViewTestServices;
 
+let users: UserRepository;
+
 beforeEach(async () => {
   services = await startViewServices({ clinic_app_name: 'Clinic Owner', app_name: 'Marketplace' });
+  users = new UserRepository();
+  Get.lazyPut(AuthController, () => new AuthController(users), { fenix: true });
 });
 
 afterEach(async () => {
@@ -55,7 +54,7 @@ describe('submitting', () => {
     ['an e-mail without "@"', 'owner.demo.test', 'abc', 'Should be a valid email'],
     ['a password of 2 characters', 'o@', 'ab', 'Should be more than 3 characters'],
   ])('%s shows its message under the field and sends nothing', async (_case, email, password, message) => {
-    const login = jest.spyOn(UserRepository.prototype, 'login');
+    const login = jest.spyOn(users, 'login');
     await renderApp('/login');
 
     await submit(email, password);
@@ -67,9 +66,9 @@ describe('submitting', () => {
   test('valid fields go to the server as typed; the screen waits on the indicator, then the root screen opens', async () => {
     let answer: (user: User) => void = () => undefined;
     const login = jest
-      .spyOn(UserRepository.prototype, 'login')
+      .spyOn(users, 'login')
       .mockImplementation(() => new Promise<User>((resolve) => (answer = resolve)));
-    jest.spyOn(UserRepository.prototype, 'signInWithEmailAndPassword').mockResolvedValue(true);
+    jest.spyOn(users, 'signInWithEmailAndPassword').mockResolvedValue(true);
     await renderApp('/login');
 
     await submit('owner@demo.test', 'abc');
@@ -90,7 +89,7 @@ describe('submitting', () => {
   });
 
   test('after a refusal the form comes back with what was typed', async () => {
-    jest.spyOn(UserRepository.prototype, 'login').mockRejectedValue(new Error('refused'));
+    jest.spyOn(users, 'login').mockRejectedValue(new Error('refused'));
     await renderApp('/login');
 
     await submit('owner@demo.test', 'wrong');

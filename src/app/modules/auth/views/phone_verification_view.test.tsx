@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../../../framework/navigation';
 import { UserRepository } from '../../../repositories/user_repository';
-import { renderApp, startViewServices, stopViewServices } from '../testing/view_test_app';
+import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
+import { AuthController } from '../controllers/auth_controller';
+import { Get } from '../../../../framework/registry';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+let users: UserRepository;
 
 beforeEach(async () => {
   await startViewServices({ clinic_app_name: 'Clinic Owner' });
+  users = new UserRepository();
+  Get.lazyPut(AuthController, () => new AuthController(users), { fenix: true });
 });
 
 afterEach(async () => {
@@ -43,9 +44,9 @@ test('asks for the code under the clinic app name', async () => {
 
 test('"Verify" checks the code last typed; a refused code reopens the form with the error', async () => {
   const verify = jest
-    .spyOn(UserRepository.prototype, 'verifyPhone')
+    .spyOn(users, 'verifyPhone')
     .mockRejectedValue(new Error('The SMS verification code is invalid.'));
-  const register = jest.spyOn(UserRepository.prototype, 'register');
+  const register = jest.spyOn(users, 'register');
   await openCodeScreen();
 
   await fireEvent.changeText(screen.getByTestId('otp-code'), '12');
@@ -59,7 +60,7 @@ test('"Verify" checks the code last typed; a refused code reopens the form with 
 });
 
 test('"Resend the OTP Code Again" asks for a new code and the screen stays as it is', async () => {
-  const send = jest.spyOn(UserRepository.prototype, 'sendCodeToPhone').mockResolvedValue();
+  const send = jest.spyOn(users, 'sendCodeToPhone').mockResolvedValue();
   await openCodeScreen();
 
   await fireEvent.press(screen.getByTestId('otp-resend'));

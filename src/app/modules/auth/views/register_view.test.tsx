@@ -9,17 +9,18 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../testing/view_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+} from '../../../testing/view_test_app';
+import { AuthController } from '../controllers/auth_controller';
+import { Get } from '../../../../framework/registry';
 
 let services: ViewTestServices;
 
+let users: UserRepository;
+
 beforeEach(async () => {
   services = await startViewServices({ clinic_app_name: 'Clinic Owner', default_country_code: 'US' });
+  users = new UserRepository();
+  Get.lazyPut(AuthController, () => new AuthController(users), { fenix: true });
 });
 
 afterEach(async () => {
@@ -57,7 +58,7 @@ test('shows the registration form with its fixed actions', async () => {
 });
 
 test('a name of 2 characters is refused; 3 pass and the typed values are sent', async () => {
-  const register = jest.spyOn(UserRepository.prototype, 'register').mockRejectedValue(new Error('stop here'));
+  const register = jest.spyOn(users, 'register').mockRejectedValue(new Error('stop here'));
   await renderApp('/register');
 
   await fillIn({ name: 'Al', email: 'al@demo.test', phone: '2025550123', password: 'abc' });
@@ -76,7 +77,7 @@ test('a name of 2 characters is refused; 3 pass and the typed values are sent', 
 });
 
 test('a number under dial code 20 is kept as "+20" followed directly by the ten digits', async () => {
-  const register = jest.spyOn(UserRepository.prototype, 'register').mockRejectedValue(new Error('stop here'));
+  const register = jest.spyOn(users, 'register').mockRejectedValue(new Error('stop here'));
   await renderApp('/register');
 
   await fireEvent.press(screen.getByTestId('phone-country'));
@@ -117,9 +118,9 @@ test('"You already have an account?" opens sign-in above the form', async () => 
 test('while the registration runs, the fields make way for the indicator and the button does nothing', async () => {
   let answer: (user: User) => void = () => undefined;
   const register = jest
-    .spyOn(UserRepository.prototype, 'register')
+    .spyOn(users, 'register')
     .mockImplementation(() => new Promise<User>((resolve) => (answer = resolve)));
-  jest.spyOn(UserRepository.prototype, 'signUpWithEmailAndPassword').mockResolvedValue(true);
+  jest.spyOn(users, 'signUpWithEmailAndPassword').mockResolvedValue(true);
   await renderApp('/register');
   await fillIn({ name: 'Ali', email: 'al@demo.test', phone: '2025550123', password: 'abc' });
 

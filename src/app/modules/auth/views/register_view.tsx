@@ -12,7 +12,7 @@ import { Routes } from '../../../routes/app_routes';
 import { FormState } from '../../global_widgets/form_state';
 import { PhoneFieldWidget } from '../../global_widgets/phone_field_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
-import { changeRootPageOutRoot, RootTabs } from '../../root/controllers/root_controller';
+import { changeRootPageOutRoot, RootTabs } from '../../../shell/root_tabs';
 import { AuthController, validateEmail, validateMinLength } from '../controllers/auth_controller';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
 import { EntryBlockButtonWidget, EntryTextButtonWidget } from '../widgets/entry_button_widgets';

@@ -1,11 +1,11 @@
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { WALLET_IDS } from '../../../../../server/fixtures';
 import { isJsonDecimal } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Wallet } from '../../../models/wallet';
-import type { EntryTestApp } from '../../auth/testing/entry_test_app';
-import { stopEntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../../testing/entry_test_app';
+import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import { chosenSubscription } from '../testing/purchase_fixtures';
 import { settledAfter, shownMessages, startPurchaseTestApp, until } from '../testing/purchase_test_app';
 import { CashController } from './cash_controller';
@@ -70,7 +70,7 @@ describe('paying by cash', () => {
     const controller = await paid(CashController, CASH_PATH);
 
     const [request] = payments(CASH_PATH);
-    expect(request.query).toEqual([['api_token', DEMO_OWNER.apiToken]]);
+    expect(request.query).toEqual([['api_token', maskedSecret(DEMO_OWNER.apiToken)]]);
     expect(request.rawBody).toBe(
       '{"id":"","clinic_id":"4","subscription_package_id":"2",' +
         '"payment":{"id":"","description":"","amount":0.0,"payment_method_id":"1"}}',
@@ -124,7 +124,7 @@ describe('paying from a wallet', () => {
 
     const [request] = payments(WALLET_PATH);
     expect(request.query).toEqual([
-      ['api_token', DEMO_OWNER.apiToken],
+      ['api_token', maskedSecret(DEMO_OWNER.apiToken)],
       ['wallet_id', WALLET_IDS.savings],
     ]);
     expect(request.rawBody).toBe(

@@ -5,7 +5,7 @@ import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { SubscriptionBinding } from '../../subscriptions/bindings/subscription_binding';
 import { CheckoutBinding } from '../bindings/checkout_binding';

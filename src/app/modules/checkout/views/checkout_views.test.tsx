@@ -11,23 +11,13 @@ import { PaymentMethod } from '../../../models/payment_method';
 import { Wallet } from '../../../models/wallet';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { SubscriptionRepository } from '../../../repositories/subscription_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { CashController } from '../controllers/cash_controller';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { PayMongoController } from '../controllers/paymongo_controller';
 import { StripeController } from '../controllers/stripe_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { chosenSubscription } from '../testing/purchase_fixtures';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const CURRENCY = { default_currency: '$', currency_right: false, default_currency_decimal_digits: '2' };
 const devicePort = ports().webView;

@@ -8,7 +8,7 @@ import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { tr } from '../../../../framework/translations';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { DrawerScaffold, MainDrawerWidget, useDrawer } from '../../global_widgets/main_drawer_widget';
-import { changeRootPage, RootTabs } from '../../root/controllers/root_controller';
+import { changeRootPage, RootTabs } from '../../../shell/root_tabs';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const GREEN = '#4caf50';

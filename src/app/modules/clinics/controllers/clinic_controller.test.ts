@@ -5,7 +5,7 @@ import { Clinic } from '../../../models/clinic';
 import { Media } from '../../../models/media';
 import type { LaravelApiClient } from '../../../providers/laravel_api_client';
 import type { ClinicRepository } from '../../../repositories/clinic_repository';
-import type { EntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   messagesOf,
   queryOf,

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Address } from '../../../models/address';
-import type { EntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../../testing/entry_test_app';
 import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
 import { messagesOf, startClinicsTestApp, stopClinicsTestApp, until } from '../testing/clinics_test_app';
 import { ClinicAddressesFormController } from './clinic_addresses_form_controller';

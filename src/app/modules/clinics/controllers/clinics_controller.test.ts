@@ -2,7 +2,7 @@ import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import type { EntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   messagesOf,
   queryOf,

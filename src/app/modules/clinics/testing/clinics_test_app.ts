@@ -4,7 +4,7 @@ import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
 import { Get } from '../../../../framework/registry';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { ClinicBinding } from '../bindings/clinic_binding';
 import { ClinicsBinding } from '../bindings/clinics_binding';
 

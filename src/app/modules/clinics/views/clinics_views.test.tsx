@@ -16,12 +16,8 @@ import {
   signedInUser,
   startViewServices,
   stopViewServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const lakeside = () =>
   Clinic.fromJson({

@@ -5,7 +5,7 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import type { CustomPage } from '../../../models/custom_page';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { CustomPagesBinding } from '../bindings/custom_pages_binding';
 import { CustomPagesController } from './custom_pages_controller';
 

@@ -2,13 +2,14 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { CustomPage } from '../../../models/custom_page';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
+import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 
 /**
  * One server page. It opens with the page it was given (from the drawer: id and title only), so
@@ -16,16 +17,14 @@ import { CustomPageRepository } from '../../../repositories/custom_page_reposito
  */
 export class CustomPagesController extends Controller {
   customPage: CustomPage = new CustomPage();
-  private readonly _customPageRepository: CustomPageRepository;
 
-  constructor() {
+  constructor(private readonly _customPageRepository = new CustomPageRepository()) {
     super();
-    this._customPageRepository = new CustomPageRepository();
     makeObservable(this, { customPage: observableRef });
   }
 
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.CUSTOM_PAGES);
     // Opened by name without a page, the screen keeps an empty one; its fetch then says what is wrong.
     if (argument instanceof CustomPage) this.customPage = argument;
   }

@@ -8,18 +8,9 @@ import { Get } from '../../../../framework/registry';
 import { CustomPage } from '../../../models/custom_page';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { CustomPageLoadingWidget } from '../widgets/custom_page_loading_widget';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { CustomPagesController } from '../controllers/custom_pages_controller';
 
 const LISTED = CustomPage.fromJson({ id: 2, title: 'Terms' });
 const FULL = CustomPage.fromJson({
@@ -35,7 +26,9 @@ beforeEach(async () => {
   runInAction(() => {
     services.auth.user = signedInUser({ id: '1', roles: [{ id: '2', name: 'clinic_owner' }] });
   });
-  get = jest.spyOn(CustomPageRepository.prototype, 'get').mockResolvedValue(FULL);
+  const pages = new CustomPageRepository();
+  Get.lazyPut(CustomPagesController, () => new CustomPagesController(pages), { fenix: true });
+  get = jest.spyOn(pages, 'get').mockResolvedValue(FULL);
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { when } from 'mobx';
 import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { HelpPrivacyBinding } from '../bindings/help_privacy_binding';
 import { HelpController } from './help_controller';
 

@@ -16,13 +16,11 @@ export class HelpController extends Controller {
   faqCategories: FaqCategory[] = [];
   /** The questions of one category. */
   faqs: Faq[] = [];
-  private readonly _faqRepository: FaqRepository;
   /** Counts the question loads, so that a slow reply never replaces the questions asked for later. */
   private faqsRequests = 0;
 
-  constructor() {
+  constructor(private readonly _faqRepository = new FaqRepository()) {
     super();
-    this._faqRepository = new FaqRepository();
     makeObservable(this, { faqCategories: observableShallow, faqs: observableShallow });
   }
 

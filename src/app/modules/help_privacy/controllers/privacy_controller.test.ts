@@ -4,7 +4,7 @@ import { Get } from '../../../../framework/registry';
 import { setPorts } from '../../../../platform/ports';
 import { RecordingWebViewPort } from '../../../../platform/web_view/recording_web_view_port';
 import { GlobalService } from '../../../services/global_service';
-import { startEntryTestApp, stopEntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp } from '../../../testing/entry_test_app';
 import { HelpPrivacyBinding } from '../bindings/help_privacy_binding';
 import { PrivacyController } from './privacy_controller';
 

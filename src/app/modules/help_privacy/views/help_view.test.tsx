@@ -9,17 +9,8 @@ import { Faq } from '../../../models/faq';
 import { FaqCategory } from '../../../models/faq_category';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { FaqRepository } from '../../../repositories/faq_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
+import { HelpController } from '../controllers/help_controller';
 
 const CATEGORIES: JsonMap[] = [
   { id: 1, name: 'General' },
@@ -73,11 +64,13 @@ beforeEach(async () => {
   steps = [];
   categoriesGate = undefined;
   questionsGate = undefined;
-  jest.spyOn(FaqRepository.prototype, 'getFaqCategories').mockImplementation(() => {
+  const faqs = new FaqRepository();
+  Get.lazyPut(HelpController, () => new HelpController(faqs), { fenix: true });
+  jest.spyOn(faqs, 'getFaqCategories').mockImplementation(() => {
     steps.push('categories');
     return answerAfter(categoriesGate, () => CATEGORIES.map((json) => FaqCategory.fromJson(json)));
   });
-  jest.spyOn(FaqRepository.prototype, 'getFaqs').mockImplementation((id) => {
+  jest.spyOn(faqs, 'getFaqs').mockImplementation((id) => {
     steps.push(`questions ${id}`);
     runInAction(() => questionsInFlight.set(questionsInFlight.get() + 1));
     return answerAfter(questionsGate, () => (QUESTIONS[id] ?? []).map((json) => Faq.fromJson(json))).finally(

@@ -3,12 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Nav } from '../../../../framework/navigation';
 import { ports, setPorts } from '../../../../platform/ports';
 import { RecordingWebViewPort } from '../../../../platform/web_view/recording_web_view_port';
-import { renderApp, startViewServices, stopViewServices } from '../../auth/testing/view_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { renderApp, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
 const devicePort = ports().webView;
 let webViews: RecordingWebViewPort;

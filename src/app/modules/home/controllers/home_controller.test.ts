@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { runInAction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Appointment } from '../../../models/appointment';
@@ -14,7 +14,7 @@ import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GlobalService } from '../../../services/global_service';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
 import { HomeController } from './home_controller';
@@ -288,7 +288,7 @@ describe('accept and decline from the card menu', () => {
 
     const [sent] = updates(card.id!);
     expect(sent.rawBody).toBe(`{"id":"${card.id}","duration":0.0,"appointment_status_id":"2"}`);
-    expect(query(sent, 'api_token')).toBe(DEMO_OWNER.apiToken);
+    expect(query(sent, 'api_token')).toBe(maskedSecret(DEMO_OWNER.apiToken));
     expect(ids(controller)).toEqual(rest.map((appointment) => appointment.id));
     expect(messages()).toEqual(['success: Status Changed | Appointment has been accepted']);
     expect(server.store.find('appointments', card.id!)?.appointment_status_id).toBe(2);

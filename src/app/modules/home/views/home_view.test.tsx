@@ -18,12 +18,7 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+} from '../../../testing/view_test_app';
 
 const STATUSES: JsonMap[] = [
   { id: 1, status: 'Received', order: 1 },

@@ -26,9 +26,10 @@ import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
 import { onFirstFrame } from '../../../startup';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
-import { RootController, RootTabs } from '../../root/controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../../root/controllers/root_controller';
 import { CLEAR_INPUT_DELAY_MS, isLink, MessagesController } from './messages_controller';
 
 let server: RunningServer;

@@ -6,18 +6,8 @@ import { MemoryDocumentStore } from '../../../../platform/document_store/memory_
 import type { DocumentFields } from '../../../../platform/document_store/document_snapshot';
 import { setPorts } from '../../../../platform/ports';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const PICTURE = 'https://files.clinic.test/1714550400000';
 // 5 March 2024, 09:07 and 14:30 local time.

@@ -31,9 +31,7 @@ function rootController(): RootController | undefined {
 function lowerUnreadCount(): void {
   const root = rootController();
   if (!root) return;
-  runInAction(() => {
-    root.notificationsCount -= 1;
-  });
+  root.decreaseNotificationsCount();
 }
 
 /**
@@ -44,11 +42,9 @@ export class NotificationsController extends Controller {
   notifications: Notification[] = [];
   /** Rows whose deletion the server has not confirmed yet: hidden until it answers. */
   private readonly removing = observable.set<string>();
-  private readonly _notificationRepository: NotificationRepository;
 
-  constructor() {
+  constructor(private readonly _notificationRepository = new NotificationRepository()) {
     super();
-    this._notificationRepository = new NotificationRepository();
     makeObservable(this, {
       notifications: observableShallow,
       shownNotifications: computed,

@@ -11,14 +11,10 @@ import { Message } from '../../../models/message';
 import { Notification } from '../../../models/notification';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
 import { RootController } from '../../root/controllers/root_controller';
+import { NotificationsController } from '../controllers/notifications_controller';
 
 // The swipe gesture and its animation belong to the gesture library (the browser flows swipe with
 // a real pointer). Here its row stands still and hands its callbacks to the test, which calls them
@@ -31,11 +27,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     default: ({ children, ...props }: { children: unknown }) => React.createElement(View, props, children),
   };
 });
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const NEW_MESSAGE = 'App\\Notifications\\NewMessage';
 const NEW_APPOINTMENT = 'App\\Notifications\\NewAppointment';
@@ -69,13 +60,11 @@ beforeEach(async () => {
   runInAction(() => {
     services.auth.user = signedInUser({ id: '1', roles: [{ id: '2', name: 'clinic_owner' }] });
   });
-  getAll = jest
-    .spyOn(NotificationRepository.prototype, 'getAll')
-    .mockImplementation(async () => serverList());
-  markAsRead = jest
-    .spyOn(NotificationRepository.prototype, 'markAsRead')
-    .mockImplementation(async (marked) => marked);
-  remove = jest.spyOn(NotificationRepository.prototype, 'remove').mockImplementation(async (gone) => gone);
+  const notifications = new NotificationRepository();
+  Get.lazyPut(NotificationsController, () => new NotificationsController(notifications), { fenix: true });
+  getAll = jest.spyOn(notifications, 'getAll').mockImplementation(async () => serverList());
+  markAsRead = jest.spyOn(notifications, 'markAsRead').mockImplementation(async (marked) => marked);
+  remove = jest.spyOn(notifications, 'remove').mockImplementation(async (gone) => gone);
 });
 
 afterEach(async () => {
@@ -281,13 +270,12 @@ describe('swiping a row away', () => {
   test('deleting an unread row lowers the badge of the root screen by one', async () => {
     await openNotifications();
     const root = Get.find(RootController);
-    runInAction(() => {
-      root.notificationsCount = 3;
-    });
+    await root.getNotificationsCount();
+    const unread = root.notificationsCount;
 
     await swipeAway('n-appointment');
 
-    await waitFor(() => expect(root.notificationsCount).toBe(2));
+    await waitFor(() => expect(root.notificationsCount).toBe(unread - 1));
   });
 });
 

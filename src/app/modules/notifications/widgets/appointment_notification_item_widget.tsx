@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Appointment } from '../../../models/appointment';
 import type { Notification } from '../../../models/notification';
@@ -8,6 +7,7 @@ import { textOf } from '../../../models/parents/model';
 import { Routes } from '../../../routes/app_routes';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { NotificationItemWidget } from './notification_item_widget';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** An appointment's news: a tap opens the appointment, which loads itself by id, and marks it read. */
 export function AppointmentNotificationItemWidget({
@@ -17,7 +17,7 @@ export function AppointmentNotificationItemWidget({
 }): React.ReactElement {
   const controller = Get.find(NotificationsController);
   const open = (tapped: Notification) => {
-    void Nav.toNamed(Routes.APPOINTMENT, new Appointment({ id: textOf(tapped.data.appointment_id) }));
+    void AppNav.toNamed(Routes.APPOINTMENT, new Appointment({ id: textOf(tapped.data.appointment_id) }));
     return controller.markAsReadNotification(tapped);
   };
   return (

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Message } from '../../../models/message';
 import type { Notification } from '../../../models/notification';
@@ -8,6 +7,7 @@ import { textOf } from '../../../models/parents/model';
 import { Routes } from '../../../routes/app_routes';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { NotificationItemWidget } from './notification_item_widget';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** A new chat line: a tap opens its conversation, which loads its members itself, and marks it read. */
 export function MessageNotificationItemWidget({
@@ -17,7 +17,7 @@ export function MessageNotificationItemWidget({
 }): React.ReactElement {
   const controller = Get.find(NotificationsController);
   const open = (tapped: Notification) => {
-    void Nav.toNamed(Routes.CHAT, new Message([], { id: textOf(tapped.data.message_id) }));
+    void AppNav.toNamed(Routes.CHAT, new Message([], { id: textOf(tapped.data.message_id) }));
     return controller.markAsReadNotification(tapped);
   };
   return (

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { solidPng } from '../../../../../server/http/png';
 import { Dialogs } from '../../../../framework/dialogs';
 import { Nav } from '../../../../framework/navigation';
@@ -13,7 +13,7 @@ import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { UserRepository } from '../../../repositories/user_repository';
 import { SettingsService } from '../../../services/settings_service';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import type { FormState } from '../../global_widgets/form_state';
 import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
 import { ProfileBinding } from '../bindings/profile_binding';
@@ -283,8 +283,11 @@ describe('saving', () => {
 
       const steps = server.requestLog.entries.map((entry) => entry.path);
       expect(steps).toEqual(['/api/clinic_owner/login', `/api/clinic_owner/users/${DEMO_OWNER.id}`]);
-      expect(signIns()[0].body).toMatchObject({ email: DEMO_OWNER.email, password: DEMO_OWNER.password });
-      expect(sentBody()).toMatchObject({ email: 'dana@demo.test', password: 'fresh-secret' });
+      expect(signIns()[0].body).toMatchObject({
+        email: DEMO_OWNER.email,
+        password: maskedSecret(DEMO_OWNER.password),
+      });
+      expect(sentBody()).toMatchObject({ email: 'dana@demo.test', password: maskedSecret('fresh-secret') });
       expect(messages()).toEqual(['success: Profile saved successfully']);
       expect(storedUser()).not.toContain('fresh-secret');
     });
@@ -310,7 +313,7 @@ describe('saving', () => {
 
       await controller.saveProfileForm();
 
-      expect(sentBody().password).toBe('fresh-secret');
+      expect(sentBody().password).toBe(maskedSecret('fresh-secret'));
       expect(app.auth.user.password).toBeUndefined();
     });
   });

@@ -66,7 +66,6 @@ export class ProfileController extends Controller implements PhoneVerificationCo
   profileFormTag = '';
   /** Raised by "Reset": the fields are drawn again from their initial values. */
   formVersion = 0;
-  private readonly _userRepository: UserRepository;
   /** The e-mail address the server knows the account by, for the old-password check. */
   private confirmedEmail = '';
   /** The password to send with the update ("" for none), decided when the form was saved. */
@@ -75,9 +74,8 @@ export class ProfileController extends Controller implements PhoneVerificationCo
   private phoneAtStart?: PhoneFieldStart;
   private closeVerificationSheet?: () => void;
 
-  constructor() {
+  constructor(private readonly _userRepository = new UserRepository()) {
     super();
-    this._userRepository = new UserRepository();
     makeObservable<this, 'setUser'>(this, {
       user: observableRef,
       avatar: observableRef,

@@ -4,11 +4,11 @@ import { observable, runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { Nav } from '../../../../framework/navigation';
+import { Get } from '../../../../framework/registry';
 import { ScriptedImagePicker } from '../../../../platform/image_picker/scripted_image_picker';
 import { setPorts } from '../../../../platform/ports';
 import type { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { UploadRepository } from '../../../repositories/upload_repository';
 import { UserRepository } from '../../../repositories/user_repository';
 import {
   renderApp,
@@ -16,14 +16,11 @@ import {
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
+} from '../../../testing/view_test_app';
+import { ImageFieldController } from '../../global_widgets/image_field_controller';
 import { ProfileBinding } from '../bindings/profile_binding';
+import { ProfileController } from '../controllers/profile_controller';
 import { ProfileView } from './profile_view';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const FRESH_UPLOAD = '3f1c2a9e-5b7d-4c1e-9a0b-2d4e6f8a1c3e';
 let services: ViewTestServices;
@@ -41,8 +38,12 @@ function owner(json: Record<string, unknown> = {}): User {
   });
 }
 
+let users: UserRepository;
+
 async function start(setting: Record<string, unknown> = {}, user: User = owner()): Promise<void> {
   services = await startViewServices({ default_country_code: 'US', ...setting });
+  users = new UserRepository();
+  Get.lazyPut(ProfileController, () => new ProfileController(users), { fenix: true });
   runInAction(() => {
     services.auth.user = user;
   });
@@ -54,7 +55,7 @@ afterEach(async () => {
 
 /** The user handed to the update, answered with the server's copy of it. */
 function acceptUpdates(): jest.SpyInstance {
-  return jest.spyOn(UserRepository.prototype, 'update').mockImplementation(async (user) => {
+  return jest.spyOn(users, 'update').mockImplementation(async (user) => {
     const saved = owner({ name: user.name, email: user.email });
     return saved;
   });
@@ -197,9 +198,10 @@ describe('saving', () => {
     await start();
     setPorts({ imagePicker: new ScriptedImagePicker('file:///cache/me.jpeg', 'file:///cache/me-2.jpeg') });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(UploadRepository.prototype, 'image').mockResolvedValue(FRESH_UPLOAD);
     const update = acceptUpdates();
     await renderApp('/profile');
+    const field = Get.find(ImageFieldController, Get.find(ProfileController).profileFormTag);
+    jest.spyOn(field['_uploadRepository'], 'image').mockResolvedValue(FRESH_UPLOAD);
 
     await press('profile-image-add');
     await press('profile-save');
@@ -225,8 +227,8 @@ describe('saving', () => {
 
   test('with the SMS check on, the code sheet asks for the code and "Verify" checks what was typed', async () => {
     await start({ enable_otp: true });
-    jest.spyOn(UserRepository.prototype, 'sendCodeToPhone').mockResolvedValue();
-    const verify = jest.spyOn(UserRepository.prototype, 'verifyPhone').mockResolvedValue();
+    jest.spyOn(users, 'sendCodeToPhone').mockResolvedValue();
+    const verify = jest.spyOn(users, 'verifyPhone').mockResolvedValue();
     const update = acceptUpdates();
     await renderApp('/profile');
 
@@ -253,7 +255,7 @@ describe('deleting the account', () => {
     await start();
     const inFlight = observable.box<string[]>([]);
     jest
-      .spyOn(LaravelApiClient.prototype, 'isLoading')
+      .spyOn(Get.find(LaravelApiClient), 'isLoading')
       .mockImplementation(({ task } = {}) => task !== undefined && inFlight.get().includes(task));
     await renderApp('/profile');
     expect(screen.getByText('Delete')).toBeOnTheScreen();
@@ -271,7 +273,7 @@ describe('deleting the account', () => {
 
   test('a tap beside the question does not close it, and "Cancel" deletes nothing', async () => {
     await start();
-    const deletion = jest.spyOn(UserRepository.prototype, 'deleteCurrentUser').mockResolvedValue();
+    const deletion = jest.spyOn(users, 'deleteCurrentUser').mockResolvedValue();
     await renderApp('/profile');
 
     await press('delete-account-button');
@@ -301,13 +303,13 @@ describe('deleting the account', () => {
     '"Confirm" opens sign-in in place of the screens when the deletion %s',
     async (_case, outcome, shown) => {
       await start();
-      jest.spyOn(UserRepository.prototype, 'deleteCurrentUser').mockImplementation(outcome);
+      jest.spyOn(users, 'deleteCurrentUser').mockImplementation(outcome);
       await renderApp('/profile');
 
       await press('delete-account-button');
       await press('delete-account-confirm');
 
-      expect(UserRepository.prototype.deleteCurrentUser).toHaveBeenCalledTimes(1);
+      expect(users.deleteCurrentUser).toHaveBeenCalledTimes(1);
       expect(Nav.routeNames).toEqual(['/login']);
       for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     },

@@ -264,7 +264,12 @@ export const ProfileView = observer(function ProfileView({
             onPressed={save}
           />
         </View>
-        <Button testID="profile-reset" mode="text" onPress={() => controller.resetProfileForm()}>
+        <Button
+          testID="profile-reset"
+          mode="text"
+          textColor={theme.textButtonColor}
+          onPress={() => controller.resetProfileForm()}
+        >
           {tr('Reset')}
         </Button>
       </View>

@@ -64,7 +64,11 @@ export const DeleteAccountWidget = observer(function DeleteAccountWidget({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="delete-account-cancel" onPress={() => setAsking(false)}>
+            <Button
+              testID="delete-account-cancel"
+              textColor={theme.textButtonColor}
+              onPress={() => setAsking(false)}
+            >
               {tr('Cancel')}
             </Button>
             <Button testID="delete-account-confirm" textColor={RED} onPress={() => void confirm()}>

@@ -6,7 +6,11 @@ import { AppointmentController } from '../../appointments/controllers/appointmen
 import { HomeController } from '../../home/controllers/home_controller';
 import { bindMessages } from '../../messages/bindings/messages_binding';
 import { MessagesController } from '../../messages/controllers/messages_controller';
-import { RootController, RootTabs } from '../controllers/root_controller';
+import { ReviewController } from '../../reviews/controllers/review_controller';
+import { ReviewsController } from '../../reviews/controllers/reviews_controller';
+import { SearchController } from '../../search/controllers/search_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../controllers/root_controller';
 
 // How the screens reload: the tabs on selection; the dashboard and the appointment page on a push
 // message while their route is in front.
@@ -28,5 +32,8 @@ export class RootBinding implements Binding {
     bindMessages();
     Get.lazyPut(AccountController, () => new AccountController());
     Get.lazyPut(AppointmentController, () => new AppointmentController());
+    Get.lazyPut(ReviewsController, () => new ReviewsController());
+    Get.lazyPut(ReviewController, () => new ReviewController());
+    Get.lazyPut(SearchController, () => new SearchController());
   }
 }

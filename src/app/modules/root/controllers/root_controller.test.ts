@@ -1,15 +1,17 @@
-import { runInAction, when } from 'mobx';
+import { when } from 'mobx';
 
 import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
-import { AccountController, signOutToLogin } from '../../account/controllers/account_controller';
+import { signOutToLogin } from '../../../shell/sign_out';
+import { changeRootPageOutRoot } from '../../../shell/root_tabs';
+import { AccountController } from '../../account/controllers/account_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../bindings/root_binding';
-import { changeRootPageOutRoot, RootController } from './root_controller';
+import { RootController } from './root_controller';
 
 let server: RunningServer;
 let app: EntryTestApp;
@@ -157,13 +159,12 @@ describe('unread notifications', () => {
 
   test('a failed count keeps the last one and reaches the caller', async () => {
     const root = await openRoot();
-    runInAction(() => {
-      root.notificationsCount = 7;
-    });
+    root.decreaseNotificationsCount();
+    const shown = root.notificationsCount;
     server.injectFailure({ path: 'notifications/count', status: 500 });
 
     await expect(root.getNotificationsCount()).rejects.toThrow('Internal Server Error');
-    expect(root.notificationsCount).toBe(7);
+    expect(root.notificationsCount).toBe(shown);
   });
 });
 

@@ -2,16 +2,13 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 
 import { Controller } from '../../../../framework/controller';
 import { Nav } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
 import type { CustomPage } from '../../../models/custom_page';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { Routes } from '../../../routes/app_routes';
-
-/** The root screen's tabs, by their index. */
-export const RootTabs = { home: 0, reviews: 1, chats: 2, account: 3 } as const;
-
-const isRootRoute = (name: string) => name === Routes.ROOT;
+import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
+import { openRootTab, setRootTabsController, type RootTabsController } from '../../../shell/root_tabs';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** What selecting a tab reloads, by tab index; the root binding installs one for each tab that has one. */
 const tabRefreshes = new Map<number, () => Promise<void>>();
@@ -21,23 +18,24 @@ const tabRefreshes = new Map<number, () => Promise<void>>();
  * custom pages of the drawer. Registered permanently, so the one instance serves the whole run and
  * the selected tab survives sign-out.
  */
-export class RootController extends Controller {
+export class RootController extends Controller implements RootTabsController {
   currentIndex = 0;
-  notificationsCount = 0;
+  /** Changed only by this controller's own steps: the recount and the two decrements of the list. */
+  private unreadCount = 0;
   customPages: CustomPage[] = [];
-  private readonly _notificationRepository: NotificationRepository;
-  private readonly _customPageRepository: CustomPageRepository;
 
-  constructor() {
+  constructor(
+    private readonly _notificationRepository = new NotificationRepository(),
+    private readonly _customPageRepository = new CustomPageRepository(),
+  ) {
     super();
-    this._notificationRepository = new NotificationRepository();
-    this._customPageRepository = new CustomPageRepository();
-    makeObservable(this, {
+    makeObservable<this, 'unreadCount'>(this, {
       currentIndex: observable,
-      notificationsCount: observable,
+      unreadCount: observable,
       customPages: observableShallow,
       changePageInRoot: action,
       changePageOutRoot: action,
+      decreaseNotificationsCount: action,
     });
   }
 
@@ -46,7 +44,7 @@ export class RootController extends Controller {
    * cannot be loaded the start ends there, silently, on the tab already selected.
    */
   override async onInit(): Promise<void> {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.ROOT);
     await this.getCustomPages();
     this.changePageInRoot(typeof argument === 'number' && Number.isInteger(argument) ? argument : 0);
   }
@@ -65,7 +63,7 @@ export class RootController extends Controller {
   /** Opens "/root" on the tab above the topmost root screen, closing everything above that one. */
   changePageOutRoot(index: number): void {
     this.currentIndex = index;
-    void Nav.offNamedUntil(Routes.ROOT, isRootRoute, index);
+    openRootTab(index);
   }
 
   /**
@@ -81,12 +79,25 @@ export class RootController extends Controller {
     await tabRefreshes.get(index)?.();
   }
 
+  /** The unread notifications the notifications button shows. */
+  get notificationsCount(): number {
+    return this.unreadCount;
+  }
+
   /** A failure leaves the count as it was and reaches the caller. */
   async getNotificationsCount(): Promise<void> {
     const count = await this._notificationRepository.getCount();
     runInAction(() => {
-      this.notificationsCount = count;
+      this.unreadCount = count;
     });
+  }
+
+  /**
+   * One notification fewer is unread: it was marked read, or an unread one was deleted. The count is
+   * not kept from going below 0; the next recount puts it right.
+   */
+  decreaseNotificationsCount(): void {
+    this.unreadCount -= 1;
   }
 
   async getCustomPages(): Promise<void> {
@@ -97,20 +108,5 @@ export class RootController extends Controller {
   }
 }
 
-/*
- * The root controller exists once "/root" has opened in this run. Screens reachable before that (the
- * registration form, the clinic list a registration ends on) open "/root" with the tab as its
- * argument instead: its binding then creates the controller, which starts on that tab.
- */
-
-/** `RootController.changePage`, also before the root screen has ever opened. */
-export async function changeRootPage(index: number): Promise<void> {
-  if (Get.isRegistered(RootController)) await Get.find(RootController).changePage(index);
-  else void Nav.offNamedUntil(Routes.ROOT, isRootRoute, index);
-}
-
-/** `RootController.changePageOutRoot`, also before the root screen has ever opened. */
-export function changeRootPageOutRoot(index: number): void {
-  if (Get.isRegistered(RootController)) Get.find(RootController).changePageOutRoot(index);
-  else void Nav.offNamedUntil(Routes.ROOT, isRootRoute, index);
-}
+setRootTabsController(RootController);
+FireBaseMessagingService.setRefreshTarget('root', RootController, (root) => root.getNotificationsCount());

@@ -3,20 +3,15 @@ import { runInAction } from 'mobx';
 
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { NotificationRepository } from '../../../repositories/notification_repository';
 import {
   renderApp,
   signedInUser,
   startViewServices,
   stopViewServices,
   type ViewTestServices,
-} from '../../auth/testing/view_test_app';
-import { RootController, RootTabs } from '../controllers/root_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+} from '../../../testing/view_test_app';
+import { RootController } from '../controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
 
 let services: ViewTestServices;
 
@@ -54,7 +49,7 @@ test('opens on the dashboard, Home being the first item of the bottom bar', asyn
 });
 
 test('shows the account tab with the owner, the unread count and the bottom bar', async () => {
-  jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(4);
+  jest.spyOn(services.notifications, 'getCount').mockResolvedValue(4);
   await openRoot();
 
   expect(screen.getByTestId('root-view')).toBeOnTheScreen();

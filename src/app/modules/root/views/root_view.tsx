@@ -13,7 +13,8 @@ import {
   CustomBottomNavigationItem,
 } from '../../global_widgets/custom_bottom_navigation_bar';
 import { DrawerScaffold, MainDrawerWidget } from '../../global_widgets/main_drawer_widget';
-import { RootController, RootTabs } from '../controllers/root_controller';
+import { RootTabs } from '../../../shell/root_tabs';
+import { RootController } from '../controllers/root_controller';
 
 interface RootTab {
   /** The tab's index in `RootController.currentIndex`. */
@@ -35,6 +36,12 @@ function lazyTab(load: () => Promise<React.ComponentType>): React.ComponentType 
  */
 const rootTabs: readonly RootTab[] = [
   { index: RootTabs.home, icon: 'home', label: 'Home', view: HomeView },
+  {
+    index: RootTabs.reviews,
+    icon: 'star-border',
+    label: 'Reviews',
+    view: lazyTab(async () => (await import('../../reviews/views/reviews_view')).ReviewsView),
+  },
   {
     index: RootTabs.chats,
     icon: 'chat-bubble-outline',

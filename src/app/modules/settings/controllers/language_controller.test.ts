@@ -10,7 +10,7 @@ import { tr, Translations } from '../../../../framework/translations';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { SettingsService, type SystemBarsStyle } from '../../../services/settings_service';
 import { currentApplication } from '../../../startup';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { LanguageController } from './language_controller';
 import { ThemeModeController } from './theme_mode_controller';
 

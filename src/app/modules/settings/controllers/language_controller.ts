@@ -11,6 +11,7 @@ import { SettingsService } from '../../../services/settings_service';
 import { localeText, TranslationService } from '../../../services/translation_service';
 import { runningApplication } from './running_application';
 import { isDarkThemeShowing, ThemeModeController } from './theme_mode_controller';
+import { Log } from '../../../../framework/log';
 
 /** The language choice: applied at once and kept for the next start. */
 export class LanguageController extends Controller {
@@ -33,7 +34,7 @@ export class LanguageController extends Controller {
     try {
       await translations.loadTranslation({ locale: code });
     } catch (error) {
-      console.error('[Error] language not loaded', error instanceof Error ? error.message : error);
+      Log.error('[Error] language not loaded:', error);
       return;
     }
     await dates;

@@ -6,7 +6,7 @@ import type { Binding } from '../../../../framework/navigation';
 import { Nav } from '../../../../framework/navigation';
 import { SettingsService, type SystemBarsStyle, type ThemeMode } from '../../../services/settings_service';
 import { currentApplication } from '../../../startup';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { ThemeModeController } from './theme_mode_controller';
 
 // The real binding also brings the settings screen's pages, which need a renderer; this registers
@@ -104,7 +104,7 @@ describe('with the demo settings (default theme light)', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(currentApplication().themeMode).toBe('dark');
-    expect(console.error).toHaveBeenCalledWith('[Error] theme_mode not stored', 'disk full');
+    expect(console.error).toHaveBeenCalledWith('[Error] theme_mode not stored: disk full');
     expect(app.snackbars).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import type { ApplicationSettings } from '../../../startup';
 import { runningApplication } from './running_application';
 import { systemPrefersDark } from './system_brightness';
+import { Log } from '../../../../framework/log';
 
 /** Whether the application draws with its dark theme now: chosen, or followed from the device. */
 export function isDarkThemeShowing(app: Pick<ApplicationSettings, 'themeMode'>): boolean {
@@ -57,7 +58,7 @@ export class ThemeModeController extends Controller {
     this.themeMode = mode;
     SettingsService.systemBars.apply(mode === 'dark' ? darkSystemBars : lightSystemBars);
     writeStored(StoreKeys.themeMode, themeModeTexts[mode], this._box).catch((error: unknown) => {
-      console.error('[Error] theme_mode not stored', error instanceof Error ? error.message : error);
+      Log.error('[Error] theme_mode not stored:', error);
     });
   }
 }

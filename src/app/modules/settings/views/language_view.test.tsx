@@ -7,12 +7,7 @@ import {
   startSettingsTestApp,
   stopSettingsTestApp,
   type SettingsTestApp,
-} from '../testing/settings_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+} from '../../../testing/settings_test_app';
 
 let server: RunningServer;
 
@@ -100,7 +95,7 @@ test('a failed load leaves the list, the mark and the texts as they were, withou
   expect(screen.getByTestId('language-app-bar')).toHaveTextContent('Languages', { exact: false });
   expect(store.values.has('language')).toBe(false);
   expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
-  expect(console.error).toHaveBeenCalledWith('[Error] language not loaded', 'Unexpected error occurred');
+  expect(console.error).toHaveBeenCalledWith('[Error] language not loaded: Unexpected error occurred');
 });
 
 test('with the system mode on a dark device, a new language brings the light theme and stores it', async () => {

@@ -11,6 +11,7 @@ import { LanguageController } from '../controllers/language_controller';
 import { LanguagesLoaderWidget } from '../widgets/languages_loader_widget';
 import { RadioCardWidget, type RadioChoice } from '../widgets/radio_card_widget';
 import { SettingsAppBar } from '../widgets/settings_app_bar';
+import { Log } from '../../../../framework/log';
 
 export interface LanguageViewProps {
   /** True inside the settings screen, which has the app bar. */
@@ -32,7 +33,7 @@ export const LanguageView = observer(function LanguageView({
 
   const choose = (code: string) => {
     controller.updateLocale(code).catch((error: unknown) => {
-      console.error('[Error] language not switched', error instanceof Error ? error.message : error);
+      Log.error('[Error] language not switched:', error);
     });
   };
 

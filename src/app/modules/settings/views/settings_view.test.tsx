@@ -11,13 +11,8 @@ import {
   startSettingsTestApp,
   stopSettingsTestApp,
   type SettingsTestApp,
-} from '../testing/settings_test_app';
+} from '../../../testing/settings_test_app';
 import { nestedNavigator } from '../widgets/nested_navigator';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 let server: RunningServer;
 
@@ -34,8 +29,8 @@ afterEach(async () => {
 });
 
 /** The settings screen opened from the account tab, above the root screen. */
-async function openSettings(): Promise<SettingsTestApp> {
-  const test = await startSettingsTestApp(server, { initialRoute: '/login' });
+async function openSettings(stored: Record<string, string> = {}): Promise<SettingsTestApp> {
+  const test = await startSettingsTestApp(server, { initialRoute: '/login', stored });
   await act(async () => {
     void Nav.toNamed('/settings');
   });
@@ -58,6 +53,19 @@ test('opens on the profile form, without the profile app bar, under the title an
   expect(within(screen.getByTestId('settings-pages')).getByTestId('profile-view')).toBeOnTheScreen();
   expect(screen.queryByTestId('profile-back')).not.toBeOnTheScreen();
   expect(pages()).toEqual(['/profile']);
+});
+
+// The demo settings: main "#2C7BE5", main dark "#5E9FF2".
+test.each([
+  ['ThemeMode.light', '#2c7be5'],
+  ['ThemeMode.dark', '#2c7be5'],
+])('in %s the flat text buttons of the profile page take the light main colour', async (mode, colour) => {
+  await openSettings({ theme_mode: mode });
+  const label = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);
+  expect(label('profile-reset', 'Reset')).toHaveStyle({ color: colour });
+  expect(label('profile-image-reset', 'Reset')).toHaveStyle({ color: colour });
+  await fireEvent.press(screen.getByTestId('delete-account-button'));
+  expect(label('delete-account-cancel', 'Cancel')).toHaveStyle({ color: colour });
 });
 
 test('each tab opens its page on top, without an app bar of its own, also when it is in front', async () => {

@@ -6,12 +6,7 @@ import {
   startSettingsTestApp,
   stopSettingsTestApp,
   type SettingsTestApp,
-} from '../testing/settings_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+} from '../../../testing/settings_test_app';
 
 let server: RunningServer;
 

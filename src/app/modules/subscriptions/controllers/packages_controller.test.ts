@@ -2,8 +2,8 @@ import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../serv
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Clinic } from '../../../models/clinic';
-import type { EntryTestApp } from '../../auth/testing/entry_test_app';
-import { stopEntryTestApp } from '../../auth/testing/entry_test_app';
+import type { EntryTestApp } from '../../../testing/entry_test_app';
+import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import { settledAfter, shownMessages, startPurchaseTestApp } from '../../checkout/testing/purchase_test_app';
 import { PackagesController } from './packages_controller';
 

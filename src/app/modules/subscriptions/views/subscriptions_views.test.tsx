@@ -10,20 +10,10 @@ import { SubscriptionPackage } from '../../../models/subscription_package';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { SubscriptionRepository } from '../../../repositories/subscription_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { CheckoutController } from '../../checkout/controllers/checkout_controller';
 import { PackagesController } from '../controllers/packages_controller';
 import { SubscriptionsController } from '../controllers/subscriptions_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const CURRENCY = { default_currency: '$', currency_right: false, default_currency_decimal_digits: '2' };
 

@@ -6,7 +6,7 @@ import { Get } from '../../../../framework/registry';
 import { User } from '../../../models/user';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../auth/testing/entry_test_app';
+import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { WalletsBinding } from '../bindings/wallets_binding';
 import { WalletsController } from '../controllers/wallets_controller';
 

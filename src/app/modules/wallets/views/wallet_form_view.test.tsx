@@ -4,17 +4,7 @@ import { runInAction } from 'mobx';
 import { Nav } from '../../../../framework/navigation';
 import { Wallet } from '../../../models/wallet';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 
 let createWallet: jest.SpyInstance<Promise<Wallet>, [Wallet]>;
 let updateWallet: jest.SpyInstance<Promise<Wallet>, [Wallet]>;

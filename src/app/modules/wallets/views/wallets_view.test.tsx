@@ -7,19 +7,9 @@ import { Translations } from '../../../../framework/translations';
 import { Wallet } from '../../../models/wallet';
 import { WalletTransaction } from '../../../models/wallet_transaction';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import {
-  renderApp,
-  signedInUser,
-  startViewServices,
-  stopViewServices,
-} from '../../auth/testing/view_test_app';
+import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
 import { WalletFormController } from '../controllers/wallet_form_controller';
 import { WalletsController } from '../controllers/wallets_controller';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const UUID = '3f2b8c1e-9a7d-4c1b-8e2f-0a1b2c3d4e5f';
 const RED = '#f44336';

@@ -4,33 +4,39 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { loadDateLocale } from '../../../../common/date_locale';
-import type { JsonMap } from '../../../../common/json';
-import { FrameworkApp } from '../../../../framework/app';
-import { Nav } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
-import { Snackbars } from '../../../../framework/snackbar';
-import { Translations } from '../../../../framework/translations';
-import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
-import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
-import { setPorts } from '../../../../platform/ports';
-import { Setting } from '../../../models/setting';
-import { User } from '../../../models/user';
-import { FirebaseProvider } from '../../../providers/firebase_provider';
-import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { AppointmentRepository } from '../../../repositories/appointment_repository';
-import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { NotificationRepository } from '../../../repositories/notification_repository';
-import { StatisticRepository } from '../../../repositories/statistic_repository';
-import { Theme1AppPages } from '../../../routes/theme1_app_pages';
-import { AuthService } from '../../../services/auth_service';
-import { GlobalService } from '../../../services/global_service';
-import { SettingsService } from '../../../services/settings_service';
+import { loadDateLocale } from '../../common/date_locale';
+import type { JsonMap } from '../../common/json';
+import { FrameworkApp } from '../../framework/app';
+import { Nav } from '../../framework/navigation';
+import { Get } from '../../framework/registry';
+import { Snackbars } from '../../framework/snackbar';
+import { Translations } from '../../framework/translations';
+import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../platform/key_value_store/memory_store';
+import { setPorts } from '../../platform/ports';
+import { Setting } from '../models/setting';
+import { User } from '../models/user';
+import { FirebaseProvider } from '../providers/firebase_provider';
+import { LaravelApiClient } from '../providers/laravel_api_client';
+import { AppointmentRepository } from '../repositories/appointment_repository';
+import { CustomPageRepository } from '../repositories/custom_page_repository';
+import { NotificationRepository } from '../repositories/notification_repository';
+import { StatisticRepository } from '../repositories/statistic_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { Theme1AppPages } from '../routes/theme1_app_pages';
+import { AuthService } from '../services/auth_service';
+import { RootController } from '../modules/root/controllers/root_controller';
+import { GlobalService } from '../services/global_service';
+import { SettingsService } from '../services/settings_service';
+import { connectSharedValues } from '../shared_values';
 
 export interface ViewTestServices {
   auth: AuthService;
   settings: SettingsService;
   store: MemoryStore;
+  /** The root screen's repositories; a test tells them what to answer. */
+  notifications: NotificationRepository;
+  customPages: CustomPageRepository;
 }
 
 /**
@@ -41,6 +47,7 @@ export interface ViewTestServices {
  */
 export async function startViewServices(setting: JsonMap = {}): Promise<ViewTestServices> {
   Get.reset();
+  connectSharedValues();
   Nav.reset();
   Snackbars.clear();
   Translations.clear();
@@ -61,15 +68,19 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
     GlobalService,
     () => new GlobalService(async () => ({ laravel_base_url: 'http://127.0.0.1:9/', api_path: 'api/' })),
   );
-  const auth = await Get.putAsync(AuthService, () => new AuthService());
+  const auth = await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
   Get.put(FirebaseProvider, new FirebaseProvider(gateway), { permanent: true });
   const settings = Get.put(SettingsService, new SettingsService(), { permanent: true });
   runInAction(() => {
     settings.setting = Setting.fromJson(setting);
   });
-  jest.spyOn(CustomPageRepository.prototype, 'all').mockResolvedValue([]);
-  jest.spyOn(NotificationRepository.prototype, 'getCount').mockResolvedValue(0);
+  const notifications = new NotificationRepository();
+  jest.spyOn(notifications, 'getCount').mockResolvedValue(0);
+  const customPages = new CustomPageRepository();
+  jest.spyOn(customPages, 'all').mockResolvedValue([]);
+  // The controller the root binding asks for, made with these two instead of its own.
+  Get.lazyPut(RootController, () => new RootController(notifications, customPages), { permanent: true });
   // The dashboard on the root screen's first tab: no statuses, so no appointment page is asked for.
   jest.spyOn(AppointmentRepository.prototype, 'getStatuses').mockResolvedValue([]);
   jest.spyOn(StatisticRepository.prototype, 'getHomeStatistics').mockResolvedValue([]);
@@ -79,7 +90,7 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
     if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) return;
     logError(...args);
   });
-  return { auth, settings, store };
+  return { auth, settings, store, notifications, customPages };
 }
 
 /** A signed-in user as the server describes one. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 
-import type { User } from '../../../models/user';
-import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
+import type { User } from '../../models/user';
+import { NetworkImageWidget } from './network_image_widget';
 
 export interface UserAvatarWidgetProps {
   user: User;

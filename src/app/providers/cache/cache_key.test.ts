@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { sha256Hex } from './sha256';
+import { sha256Hex } from './cache_key';
 
 describe('sha256Hex', () => {
   // Lengths around the 55/56/64-byte padding boundaries, and text with 2-, 3- and 4-byte characters.

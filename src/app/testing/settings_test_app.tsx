@@ -3,22 +3,22 @@ import { BackHandler } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
 
-import type { RunningServer } from '../../../../../server/app';
-import { Nav } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
-import { Snackbars } from '../../../../framework/snackbar';
-import { Translations } from '../../../../framework/translations';
-import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
-import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
-import { ports, setPorts, type Ports } from '../../../../platform/ports';
-import { ApplicationView } from '../../../application_view';
-import { SettingsService, type SystemBarsStyle } from '../../../services/settings_service';
-import { Theme1AppPages } from '../../../routes/theme1_app_pages';
-import { startApplication, type ApplicationSettings } from '../../../startup';
+import type { RunningServer } from '../../../server/app';
+import { Nav } from '../../framework/navigation';
+import { Get } from '../../framework/registry';
+import { Snackbars } from '../../framework/snackbar';
+import { Translations } from '../../framework/translations';
+import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../platform/key_value_store/memory_store';
+import { ports, setPorts, type Ports } from '../../platform/ports';
+import { ApplicationView } from '../application_view';
+import { SettingsService, type SystemBarsStyle } from '../services/settings_service';
+import { Theme1AppPages } from '../routes/theme1_app_pages';
+import { startApplication, type ApplicationSettings } from '../startup';
 
 // The Firebase SDK does not load under the views' test set-up, and these screens need no Firebase:
 // the account service is the in-memory stand-in.
-jest.mock('../../../../platform/firebase_app/firebase_app', () => ({
+jest.mock('../../platform/firebase_app/firebase_app', () => ({
   initializeFirebase: async () => undefined,
 }));
 

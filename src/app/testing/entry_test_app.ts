@@ -1,19 +1,19 @@
 import React from 'react';
 
-import type { RunningServer } from '../../../../../server/app';
-import type { SnackbarOptions } from '../../../../framework/snackbar';
-import { Nav, type Binding, type GetPage } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
-import { Snackbars } from '../../../../framework/snackbar';
-import { Translations } from '../../../../framework/translations';
-import { MemoryAuthGateway } from '../../../../platform/auth_gateway/memory_auth_gateway';
-import { MemoryStore } from '../../../../platform/key_value_store/memory_store';
-import { ports, setPorts, type Ports } from '../../../../platform/ports';
-import { BetterSqliteDatabase } from '../../../../platform/sql_database/better_sqlite_database';
-import { routeRecords, type BindingName } from '../../../routes/app_routes';
-import { guardsFor } from '../../../routes/route_table';
-import { AuthService } from '../../../services/auth_service';
-import { startApplication } from '../../../startup';
+import type { RunningServer } from '../../../server/app';
+import type { SnackbarOptions } from '../../framework/snackbar';
+import { Nav, type Binding, type GetPage } from '../../framework/navigation';
+import { Get } from '../../framework/registry';
+import { Snackbars } from '../../framework/snackbar';
+import { Translations } from '../../framework/translations';
+import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
+import { MemoryStore } from '../../platform/key_value_store/memory_store';
+import { ports, setPorts, type Ports } from '../../platform/ports';
+import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_database';
+import { routeRecords, type BindingName } from '../routes/app_routes';
+import { guardsFor } from '../routes/route_table';
+import { AuthService } from '../services/auth_service';
+import { startApplication } from '../startup';
 
 export interface EntryTestApp {
   gateway: MemoryAuthGateway;

@@ -1,10 +1,19 @@
-import { DEMO_OWNER, startServer, type LoggedRequest, type RunningServer } from '../../../../../server/app';
-import { setAppLocale } from '../../../../framework/locale';
-import type { LaravelApiClient } from '../../laravel_api_client';
-import { startApiHarness, type ApiHarness } from '../../testing/api_test_harness';
+import {
+  DEMO_OWNER,
+  maskedSecret,
+  startServer,
+  type LoggedRequest,
+  type RunningServer,
+} from '../../../server/app';
+import { setAppLocale } from '../../framework/locale';
+import type { LaravelApiClient } from '../providers/laravel_api_client';
+import { startApiHarness, type ApiHarness } from './api_test_harness';
 
 /** The demo owner's token as the stand-in seeds it. */
 export const OWNER_TOKEN = DEMO_OWNER.apiToken;
+
+/** The same token as the stand-in's request log shows it. */
+export const LOGGED_OWNER_TOKEN = maskedSecret(OWNER_TOKEN);
 
 export interface StandInHarness extends ApiHarness {
   standIn: RunningServer;

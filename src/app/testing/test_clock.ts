@@ -1,4 +1,4 @@
-import type { Clock } from '../cache/response_cache_storage';
+import type { Clock } from '../providers/cache/response_cache_storage';
 
 /** A clock that stands still until a test moves it. */
 export class TestClock implements Clock {
