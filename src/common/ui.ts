@@ -28,16 +28,23 @@ import { currentUiTheme, type UiTheme } from './ui/ui_theme';
 const priceText = (): typeof import('./ui/price_text') => require('./ui/price_text');
 const starIcon = (): typeof import('./ui/star_icon') => require('./ui/star_icon');
 const htmlText = (): typeof import('./ui/html_text') => require('./ui/html_text');
-const notificationPicture = (): typeof import('./ui/notification_picture') =>
-  require('./ui/notification_picture');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The picture's view (and the image library) is fetched when a push message first shows one.
+const NotificationPicture = React.lazy(async () => ({
+  default: (await import('./ui/notification_picture')).NotificationPicture,
+}));
 
 /** Loads the picture's view when it is drawn: a push message builds its bar where no view is loaded. */
 function DeferredNotificationPicture(props: {
   uri: string;
   shape: NotificationPictureShape;
 }): React.ReactElement {
-  return React.createElement(notificationPicture().NotificationPicture, props);
+  return React.createElement(
+    React.Suspense,
+    { fallback: null },
+    React.createElement(NotificationPicture, props),
+  );
 }
 
 /** Display helpers every screen shares. Snack bars are handed to `Snackbars.show`. */
