@@ -14,7 +14,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }): React.ReactElement {
           testID="dialog-backdrop"
           accessibilityLabel="Dismiss"
           style={styles.backdrop}
-          onPress={dismiss}
+          onPress={overlay.barrierDismissible ? dismiss : undefined}
         />
         <Surface style={sheet ? styles.sheet : styles.dialog} elevation={3}>
           <View style={sheet ? styles.sheetClip : styles.dialogClip}>{overlay.content}</View>
@@ -25,8 +25,9 @@ function Overlay({ overlay }: { overlay: OpenOverlay }): React.ReactElement {
 }
 
 /**
- * Draws the open dialogs and bottom sheets, each over a backdrop. A tap on the backdrop or the
- * back key dismisses the one in front, which then gives nothing to its opener.
+ * Draws the open dialogs and bottom sheets, each over a backdrop. A tap on the backdrop (unless the
+ * overlay keeps it closed) or the back key dismisses the one in front, which then gives nothing to
+ * its opener.
  */
 export const DialogHost = observer(function DialogHost({
   overlays = Dialogs,

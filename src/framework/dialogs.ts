@@ -7,8 +7,15 @@ export interface OpenOverlay {
   key: number;
   kind: OverlayKind;
   content: React.ReactNode;
+  /** Whether a tap outside it closes it; back still does. */
+  barrierDismissible: boolean;
   /** Closes with a result; a second close of the same overlay does nothing. */
   close: (value?: unknown) => void;
+}
+
+export interface OverlayOptions {
+  /** False keeps the overlay open on a tap outside it; true when absent. */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -35,6 +42,7 @@ export class OverlayStack {
   present<T>(
     kind: OverlayKind,
     render: (close: (value?: T) => void) => React.ReactNode,
+    { barrierDismissible = true }: OverlayOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
@@ -47,7 +55,7 @@ export class OverlayStack {
       };
       const content = render(close);
       // Content may close itself while it is being built; then there is nothing to show.
-      if (!closed) this.add({ key, kind, content, close });
+      if (!closed) this.add({ key, kind, content, barrierDismissible, close });
     });
   }
 
@@ -73,8 +81,9 @@ export const Dialogs = new OverlayStack();
 
 export function showDialog<T>(
   render: (close: (value?: T) => void) => React.ReactNode,
+  options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return Dialogs.present('dialog', render);
+  return Dialogs.present('dialog', render, options);
 }
 
 export function showBottomSheet<T>(

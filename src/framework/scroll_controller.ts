@@ -23,6 +23,11 @@ export function scrollPositionOf(metrics: ScrollMetrics): ScrollPosition {
 
 export type ScrollListener = (position: ScrollPosition) => void;
 
+/** What a scroll controller moves: the scroll view it is attached to. */
+export interface ScrollTarget {
+  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
+}
+
 /**
  * Follows the one scroll view it is attached to: the view reports each move with `update`, and the
  * listeners are told the new position. A disposed controller tells nobody.
@@ -30,6 +35,7 @@ export type ScrollListener = (position: ScrollPosition) => void;
 export class ScrollController {
   private current: ScrollPosition = { offset: 0, maxScrollExtent: 0 };
   private readonly listeners = new Set<ScrollListener>();
+  private target: ScrollTarget | undefined;
   private disposed = false;
 
   get position(): ScrollPosition {
@@ -55,8 +61,19 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener(position);
   }
 
+  /** The view hands itself over when it is drawn and takes itself back (undefined) when it goes. */
+  attach(target: ScrollTarget | undefined): void {
+    this.target = target;
+  }
+
+  /** Scrolls the attached view, animated; nothing happens while no view is attached. */
+  animateTo(offset: number): void {
+    this.target?.scrollTo({ y: offset, animated: true });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.target = undefined;
   }
 }

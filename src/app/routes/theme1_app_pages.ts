@@ -73,6 +73,16 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/wallets/wallets_pages')).walletsPages,
   },
   {
+    pages: [Routes.DOCTORS, Routes.DOCTOR, Routes.DOCTOR_FORM, Routes.DOCTOR_AVAILABILITY_FORM],
+    bindings: ['DoctorsBinding'],
+    load: async () => (await import('../modules/doctors/doctors_pages')).doctorsPages,
+  },
+  {
+    pages: [Routes.GALLERY],
+    bindings: ['GalleryBinding'],
+    load: async () => (await import('../modules/gallery/gallery_pages')).galleryPages,
+  },
+  {
     pages: [Routes.PACKAGES, Routes.SUBSCRIPTIONS],
     bindings: ['SubscriptionBinding'],
     load: async () => (await import('../modules/subscriptions/subscriptions_pages')).subscriptionsPages,
@@ -101,6 +111,7 @@ export const screenModules: readonly ScreenModule[] = [
       Routes.CLINIC_ADDRESSES_FORM,
       Routes.CLINIC_ADDRESS_PICKER,
       Routes.CLINIC_FORM,
+      Routes.CLINIC_DOCTORS,
     ],
     bindings: ['ClinicsBinding', 'ClinicBinding'],
     load: async () => (await import('../modules/clinics/clinics_pages')).clinicsPages,

@@ -89,3 +89,13 @@ export async function stopEntryTestApp(): Promise<void> {
   setPorts(originalPorts);
   jest.restoreAllMocks();
 }
+
+/** For what no observable tells: polls until `condition` holds. */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The snack bars shown so far, as "kind: message". */
+export function shownMessages(app: EntryTestApp): string[] {
+  return app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+}

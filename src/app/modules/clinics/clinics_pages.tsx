@@ -6,6 +6,7 @@ import { ClinicBinding } from './bindings/clinic_binding';
 import { ClinicsBinding } from './bindings/clinics_binding';
 import { AddressPickerView } from './views/address_picker_view';
 import { ClinicAddressesFormView } from './views/clinic_addresses_form_view';
+import { ClinicDoctorsView } from './views/clinic_doctors_view';
 import { ClinicFormView } from './views/clinic_form_view';
 import { ClinicView } from './views/clinic_view';
 import { ClinicsView } from './views/clinics_view';
@@ -17,6 +18,7 @@ export const clinicsPages: ModulePages = {
     [Routes.CLINIC_ADDRESSES_FORM]: () => <ClinicAddressesFormView />,
     [Routes.CLINIC_ADDRESS_PICKER]: () => <AddressPickerView />,
     [Routes.CLINIC_FORM]: () => <ClinicFormView />,
+    [Routes.CLINIC_DOCTORS]: () => <ClinicDoctorsView />,
   },
   bindings: {
     ClinicsBinding: () => new ClinicsBinding(),

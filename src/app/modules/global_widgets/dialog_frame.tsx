@@ -60,7 +60,11 @@ export function CheckRow({
         color={theme.secondaryColor}
         onPress={() => onToggle(!checked)}
       />
-      <Text style={[theme.textTheme.bodyMedium, styles.label]} onPress={() => onToggle(!checked)}>
+      <Text
+        testID={testID ? `${testID}-label` : undefined}
+        style={[theme.textTheme.bodyMedium, styles.label]}
+        onPress={() => onToggle(!checked)}
+      >
         {label}
       </Text>
     </View>

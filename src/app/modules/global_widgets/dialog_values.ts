@@ -6,6 +6,14 @@ export class SelectDialogItem<T> {
   ) {}
 }
 
+/** One row of a multiple-choice dialog: the value put into the answer when ticked, and the text shown. */
+export class MultiSelectDialogItem<T> {
+  constructor(
+    readonly value: T,
+    readonly label: string,
+  ) {}
+}
+
 /** Entity records compare by their own equality; other values by identity. */
 export function valuesEqual<T>(a: T, b: T): boolean {
   const equals = (a as { equals?: unknown } | null | undefined)?.equals;

@@ -18,26 +18,37 @@ import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_dire
 const PICTURE_SIZE = 100;
 const loadingPicture = require('../../../../assets/img/loading.gif');
 
+export interface NetworkPictureProps {
+  uri: string;
+  testID?: string;
+  /** The side of the square rounded tile, 100 when absent. */
+  size?: number;
+  /** Laid over the tile's own frame. */
+  style?: StyleProp<ImageStyle>;
+  /** "cover" crops to fill the box, "contain" fits the whole picture into it. */
+  contentFit?: 'cover' | 'contain';
+  /** Shown instead of the loading picture while the picture loads. */
+  loading?: React.ReactNode;
+  failureIcon?: keyof typeof MaterialIcons.glyphMap;
+}
+
 /**
  * A server picture through the image cache, `size` square unless `style` frames it otherwise: the
- * loading picture meanwhile, an icon (by default the error outline) when it fails. Only http(s)
- * addresses are loaded.
+ * loading picture (or `loading`) meanwhile, an icon (by default the error outline) when it fails.
+ * Only http(s) addresses are loaded.
  */
 export function NetworkPicture({
   uri,
   testID,
   size = PICTURE_SIZE,
   style,
+  contentFit = 'cover',
+  loading,
   failureIcon = 'error-outline',
-}: {
-  uri: string;
-  testID?: string;
-  size?: number;
-  style?: StyleProp<ImageStyle>;
-  failureIcon?: keyof typeof MaterialIcons.glyphMap;
-}): React.ReactElement {
+}: NetworkPictureProps): React.ReactElement {
   const theme = useUiTheme();
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const frame = [styles.picture, { width: size, height: size }, style];
   if (failedUri === uri || !isLoadableImageSource(uri)) {
     return (
@@ -46,17 +57,22 @@ export function NetworkPicture({
       </View>
     );
   }
+  const waiting = loading !== undefined && loadedUri !== uri;
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      placeholder={loadingPicture}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      style={frame}
-      onError={() => setFailedUri(uri)}
-    />
+    <View style={frame}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        placeholder={loading === undefined ? loadingPicture : undefined}
+        placeholderContentFit="cover"
+        contentFit={contentFit}
+        cachePolicy="disk"
+        style={styles.fill}
+        onLoad={() => setLoadedUri(uri)}
+        onError={() => setFailedUri(uri)}
+      />
+      {waiting ? <View style={[StyleSheet.absoluteFill, styles.centre]}>{loading}</View> : null}
+    </View>
   );
 }
 

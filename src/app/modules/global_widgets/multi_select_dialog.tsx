@@ -2,14 +2,9 @@ import React, { useState } from 'react';
 
 import { showDialog } from '../../../framework/dialogs';
 import { CheckRow, DialogFrame, DialogRows } from './dialog_frame';
-import { containsValue, toggleValue, uniqueValues } from './dialog_values';
+import { containsValue, toggleValue, uniqueValues, MultiSelectDialogItem } from './dialog_values';
 
-export class MultiSelectDialogItem<T> {
-  constructor(
-    readonly value: T,
-    readonly label: string,
-  ) {}
-}
+export { MultiSelectDialogItem };
 
 export interface MultiSelectDialogProps<T> {
   items: readonly MultiSelectDialogItem<T>[];

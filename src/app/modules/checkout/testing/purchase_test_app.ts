@@ -5,10 +5,12 @@ import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { startEntryTestApp, until, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { SubscriptionBinding } from '../../subscriptions/bindings/subscription_binding';
 import { CheckoutBinding } from '../bindings/checkout_binding';
+
+export { shownMessages, until } from '../../../testing/entry_test_app';
 
 /**
  * The app started against the stand-in server with the demo owner signed in, the route table of the
@@ -32,18 +34,8 @@ export async function startPurchaseTestApp(server: RunningServer): Promise<Entry
   return app;
 }
 
-/** For what no observable tells: polls until `condition` holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 /** Waits until `sent` holds, then until the REST client has no request in flight. */
 export async function settledAfter(sent: () => boolean): Promise<void> {
   await until(sent);
   await until(() => !Get.find(LaravelApiClient).isLoading({ tasks: [] }));
-}
-
-/** The snack bars shown so far, as "kind: message". */
-export function shownMessages(app: EntryTestApp): string[] {
-  return app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
 }

@@ -2,6 +2,7 @@ import type { Binding } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { ClinicAddressesFormController } from '../controllers/clinic_addresses_form_controller';
 import { ClinicController } from '../controllers/clinic_controller';
+import { ClinicDoctorsController } from '../controllers/clinic_doctors_controller';
 import { ClinicFormController } from '../controllers/clinic_form_controller';
 
 /**
@@ -13,5 +14,6 @@ export class ClinicBinding implements Binding {
     Get.lazyPut(ClinicController, () => new ClinicController());
     Get.lazyPut(ClinicAddressesFormController, () => new ClinicAddressesFormController());
     Get.lazyPut(ClinicFormController, () => new ClinicFormController());
+    Get.lazyPut(ClinicDoctorsController, () => new ClinicDoctorsController());
   }
 }
