@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { Form } from '../../global_widgets/form';
 import { ImageFieldWidget } from '../../global_widgets/image_field_widget';
 import { PhoneFieldWidget } from '../../global_widgets/phone_field_widget';
+import { PasswordVisibilityButton } from '../../global_widgets/password_visibility_button';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import {
   ProfileController,
@@ -129,7 +129,6 @@ const ProfileFields = observer(function ProfileFields({
 }: {
   controller: ProfileController;
 }): React.ReactElement {
-  const theme = useUiTheme();
   const [phone] = useState(() => controller.phoneFieldStart());
   const user = controller.user;
   const hidden = controller.hidePassword;
@@ -212,19 +211,11 @@ const ProfileFields = observer(function ProfileFields({
         validator={(text) => controller.validateOldPassword(text)}
         onText={(text) => controller.setOldPassword(text)}
         suffixIcon={
-          <Pressable
+          <PasswordVisibilityButton
             testID="profile-password-visibility"
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            onPress={() => controller.toggleHidePassword()}
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name={hidden ? 'visibility' : 'visibility-off'}
-              size={22}
-              color={theme.focusColor}
-            />
-          </Pressable>
+            hidden={hidden}
+            onToggle={() => controller.toggleHidePassword()}
+          />
         }
       />
       <PasswordField
