@@ -30,6 +30,7 @@ import { RootController } from '../modules/root/controllers/root_controller';
 import { GlobalService } from '../services/global_service';
 import { SettingsService } from '../services/settings_service';
 import { connectSharedValues } from '../shared_values';
+import { STATUS_ORDERS } from './status_orders';
 
 export interface ViewTestServices {
   auth: AuthService;
@@ -122,13 +123,7 @@ export function setStatusOrders(): void {
     Get.find(GlobalService).global = Global.fromJson({
       laravel_base_url: 'http://127.0.0.1:9/',
       api_path: 'api/',
-      received: 1,
-      accepted: 10,
-      on_the_way: 20,
-      ready: 30,
-      in_progress: 40,
-      done: 50,
-      failed: 60,
+      ...STATUS_ORDERS,
     });
   });
 }
