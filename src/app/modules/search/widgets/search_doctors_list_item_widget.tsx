@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 
@@ -22,7 +22,7 @@ export function SearchDoctorsListItemWidget({ doctor }: { doctor: Doctor }): Rea
     <Pressable
       testID={`search-doctor-${id}`}
       accessibilityRole="button"
-      onPress={() => void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: SEARCH_LIST_HERO_TAG })}
+      onPress={() => void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: SEARCH_LIST_HERO_TAG })}
       style={[Ui.getBoxDecoration({}, theme), styles.card]}
     >
       <View style={styles.left}>
