@@ -4,10 +4,10 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Divider, IconButton, Surface } from 'react-native-paper';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import { tr } from '../../../framework/translations';
 import type { Doctor } from '../../models/doctor';
 import { Routes } from '../../routes/app_routes';
+import { AppNav } from '../../routes/route_arguments';
 import { DeleteDoctorDialog, RED_ACCENT, showDeleteDoctorDialog } from './delete_doctor_dialog';
 
 /** Where a doctor card opens the doctor page: the tag prefix its picture carries. */
@@ -37,10 +37,10 @@ export function DoctorOptionsPopupMenuWidget({
     setOpen(false);
     switch (value) {
       case 'view':
-        void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG });
+        void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG });
         return;
       case 'update':
-        void Nav.toNamed(Routes.DOCTOR_FORM, { doctor });
+        void AppNav.toNamed(Routes.DOCTOR_FORM, { doctor });
         return;
       case 'delete':
         void showDeleteDoctorDialog((close) => (

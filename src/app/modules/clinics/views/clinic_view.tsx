@@ -17,10 +17,12 @@ import { MapsUtil } from '../../../../common/maps_util';
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Nav } from '../../../../framework/navigation';
-import { useRouteArguments } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Clinic } from '../../../models/clinic';
+import { Routes } from '../../../routes/app_routes';
+import type { RouteArguments } from '../../../routes/route_arguments';
+import { useRouteArgumentOf } from '../../../routes/use_route_argument';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { ClinicController } from '../controllers/clinic_controller';
@@ -145,9 +147,9 @@ function ClinicBody({ controller, clinic }: { controller: ClinicController; clin
   );
 }
 
-function useRouteArgumentsIfAny(): unknown {
+function useRouteArgumentsIfAny(): RouteArguments[typeof Routes.CLINIC] | undefined {
   try {
-    return useRouteArguments();
+    return useRouteArgumentOf(Routes.CLINIC);
   } catch {
     return undefined;
   }

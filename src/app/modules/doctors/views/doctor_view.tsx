@@ -20,6 +20,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
@@ -192,7 +193,7 @@ function Galleries({ doctor }: { doctor: Doctor }): React.ReactElement {
               key={index}
               testID={`doctor-gallery-${index}`}
               onPress={() =>
-                void Nav.toNamed(Routes.GALLERY, {
+                void AppNav.toNamed(Routes.GALLERY, {
                   media: doctor.images,
                   current: image,
                   heroTag: GALLERY_TAG,
@@ -325,7 +326,7 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
         testID="doctor-edit"
         icon="edit"
         label="Edit"
-        onPress={() => void Nav.offNamed(Routes.DOCTOR_FORM, { doctor: controller.doctor })}
+        onPress={() => void AppNav.offNamed(Routes.DOCTOR_FORM, { doctor: controller.doctor })}
       />
     </View>
   );
