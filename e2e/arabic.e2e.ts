@@ -92,7 +92,10 @@ test('switched to Arabic, the sign-in, account, drawer and settings screens are 
   expect((await textBoxOf(label)).centre).toBeGreaterThan(field.centre);
 });
 
-test('in Arabic the dashboard, an appointment and the clinics list are mirrored', async ({ page, request }) => {
+test('in Arabic the dashboard, an appointment and the clinics list are mirrored', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request);
   await expect(shown(page, 'appointment-card-36')).toBeVisible();
   // Left to right first: the card's picture column starts at the left of its details.
@@ -156,4 +159,16 @@ test('in Arabic the dashboard, an appointment and the clinics list are mirrored'
   expect((await boxOf(shown(page, 'clinics-add'))).centre).toBeLessThan(width / 2);
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/screenshots/clinics_ar.png' });
+
+  // A clinic's pictures, first at the right, turn by themselves towards the left: the pager scrolls
+  // to the second one and its bullet, left of the first, lights up.
+  await shown(page, 'clinics-list-item').nth(2).click();
+  await expect(shown(page, 'clinic-view')).toBeVisible();
+  const pager = shown(page, 'clinic-carousel');
+  const scrolled = () => pager.evaluate((element) => element.scrollLeft);
+  expect(await scrolled()).toBe(0);
+  await expect.poll(scrolled, { timeout: 12_000 }).toBe(-width);
+  const bullets = shown(page, 'clinic-view').locator('[data-testid^="clinic-bullet"]');
+  await expect(bullets.nth(1)).toHaveAttribute('data-testid', 'clinic-bullet-current');
+  expect((await boxOf(bullets.nth(1))).centre).toBeLessThan((await boxOf(bullets.nth(0))).centre);
 });
