@@ -91,6 +91,31 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The date-fns locales weigh about a megabyte together: each is fetched on its own, through the
+    // one module that knows them.
+    files: ['src/**'],
+    ignores: ['src/common/date_locale_loader.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns/locale',
+              message: 'Use formatLocalDate, dateLocale or loadDateLocale of src/common/date_locale.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['date-fns/locale/*'],
+              message: 'Use formatLocalDate, dateLocale or loadDateLocale of src/common/date_locale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },

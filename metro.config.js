@@ -1,6 +1,36 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Split bundles carry what they share instead of a common bundle loaded at the start.
+require('./scripts/metro_split_bundles');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// Paper's icon module requires the whole Material Community family up front; it gets a stand-in
+// that fetches the family when Paper first draws one of its icons.
+// (Its fallbacks name the family under the names of the original icon package too.)
+const communityIcons = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const paperIcons = path.join(__dirname, 'src/platform/paper_icons/community_icons.tsx');
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIcons.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Every module evaluates where it is first required, not when its bundle loads: on a device the
+// one bundle holds the whole app, and on the web the entry holds much the first screen never runs.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await transformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

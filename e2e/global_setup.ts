@@ -33,6 +33,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mock_base_url: apiRoot,
   }));
   process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_WEB_DIR = webBuild;
   process.env.E2E_API_URL = apiRoot;
   return async () => {
     await web.close();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { dateLocale } from '../common/date_locale';
 import { encodeJson } from '../common/json';
 import { Get } from '../framework/registry';
 import { tr, Translations } from '../framework/translations';
@@ -127,6 +128,8 @@ describe('starting the app', () => {
     const [translations] = server.requestLog.find('/api/clinic_owner/translations');
     expect(translations.query).toEqual([['locale', 'ar']]);
     expect(app.locale).toBe('ar');
+    // The month names of the first screen's dates are there with it.
+    expect(dateLocale('ar')?.code).toBe('ar');
     expect([app.lightTheme.fontFamily, app.darkTheme.fontFamily]).toEqual(['Cairo', 'Cairo']);
     Translations.setLocale(app.locale);
     expect(tr('ar')).toBe('العربية');
@@ -173,6 +176,40 @@ describe('starting the app', () => {
       expect(apiRequests()).toHaveLength(4);
     },
   );
+
+  test('the device database starts opening before the configuration is read, and the start waits for it only where a stored reply is needed', async () => {
+    const steps: string[] = [];
+    let open!: () => void;
+    const databaseOpens = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    setPorts({
+      keyValueStore: deviceWith({}),
+      openSqlDatabase: async (name) => {
+        steps.push('database');
+        await databaseOpens;
+        const database = new BetterSqliteDatabase(join(dir, name));
+        opened.push(database);
+        return database;
+      },
+    });
+    const started = startApplication({
+      readConfiguration: async () => {
+        steps.push('configuration');
+        return { laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 };
+      },
+      firebase: {},
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual(['database', 'configuration']);
+    expect(apiRequests()).toEqual([]);
+
+    open();
+    await started;
+
+    expect(apiRequests()).toHaveLength(4);
+    expect(opened).toHaveLength(1);
+  });
 
   test('a screen whose code cannot be fetched stops the start', async () => {
     await expect(

@@ -1,5 +1,6 @@
 import { observable, observableRef } from 'mobx';
 
+import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
 import { RemoteDocumentStore } from '../platform/document_store/remote_document_store';
 import { HttpFileStore } from '../platform/file_store/http_file_store';
@@ -10,13 +11,13 @@ import {
 } from '../platform/firebase_app/firebase_app';
 import { connectStandInPlacePicker } from '../platform/place_picker/default_place_picker';
 import { ports, setPorts } from '../platform/ports';
+import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { UserRepository } from './repositories/user_repository';
 import { initialRouteFor } from './routes/route_table';
 import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
-import { FireBaseMessagingService } from './services/firebase_messaging_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
 import { localeText, TranslationService } from './services/translation_service';
@@ -58,6 +59,9 @@ export interface ApplicationSettings {
  */
 export async function initServices(options: StartupOptions = {}): Promise<void> {
   connectSharedValues();
+  // The response cache's device database takes a while to open (on the web its engine is fetched
+  // first): it opens from the first moment, beside the configuration and the stored user.
+  const responseCache = ResponseCacheStorage.openInBackground();
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
@@ -68,11 +72,15 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
   // Awaited once the services are up; a failing service step is the failure the start reports.
   firstScreen?.catch(() => undefined);
-  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient());
+  await Get.putAsync(LaravelApiClient, () => new LaravelApiClient(responseCache));
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());
-  await Get.putAsync(TranslationService, () => new TranslationService());
+  const translations = await Get.putAsync(TranslationService, () => new TranslationService());
+  // Dates on the first screen read in the start-up language: its date-fns locale is fetched beside
+  // the screen's code. Should it not arrive, dates read empty and it is asked for again when shown.
+  const dates = loadDateLocale(localeText(translations.getLocale())).catch(() => undefined);
   await firstScreen;
+  await dates;
 }
 
 /**
@@ -132,5 +140,7 @@ export function currentApplication(): ApplicationSettings {
  * unregistered and the running app alone.
  */
 export async function onFirstFrame(): Promise<void> {
+  // Its code is fetched only now: nothing on the first screen needs it.
+  const { FireBaseMessagingService } = await import('./services/firebase_messaging_service');
   await Get.putAsync(FireBaseMessagingService, () => new FireBaseMessagingService());
 }

@@ -1,30 +1,21 @@
-import { format, type Locale } from 'date-fns';
-import * as dateLocales from 'date-fns/locale';
+// The start-up fetches a locale with the loader alone; formatting brings in date-fns's formatter.
+import { format } from 'date-fns/format';
 
-import { parseLocale, Translations } from '../framework/translations';
+import { Translations } from '../framework/translations';
+import { dateLocale } from './date_locale_loader';
 
-const locales: Readonly<Record<string, Locale>> = dateLocales;
+export { dateLocale, dateLocaleName, loadDateLocale } from './date_locale_loader';
 
 /**
- * The date-fns locale of an app locale ("ar", "pt_BR"): that language and country, else the
- * language alone, else another country's form of the language, else English.
+ * A local date in a date-fns pattern ("HH:mm", "d, MMMM y"), named in the app's language. The start
+ * and the language switch fetch the language's locale before it is shown; until it is there the
+ * date reads "", and an observer view that asked draws again once it arrives.
  */
-export function dateLocaleFor(code: string | undefined): Locale {
-  const { language, country } = parseLocale(code ?? 'en');
-  if (country && locales[language + country]) return locales[language + country];
-  if (locales[language]) return locales[language];
-  if (language !== 'en') {
-    const sameLanguage = Object.keys(locales).find((key) => /^[a-z]+/.exec(key)?.[0] === language);
-    if (sameLanguage) return locales[sameLanguage];
-  }
-  return dateLocales.enUS;
-}
-
-/** A local date in a date-fns pattern ("HH:mm", "d, MMMM y"), named in the app's language. */
 export function formatLocalDate(
   date: Date,
   pattern: string,
   locale: string | undefined = Translations.locale,
 ): string {
-  return format(date, pattern, { locale: dateLocaleFor(locale) });
+  const dates = dateLocale(locale);
+  return dates ? format(date, pattern, { locale: dates }) : '';
 }

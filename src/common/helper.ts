@@ -16,9 +16,10 @@ export interface BackPressOptions {
 }
 
 function leaveApplication(): void {
-  // Loaded on use: plain node code (entity tests) loads this module too.
+  // Loaded on use: plain node code (entity tests) loads this module too. Written as a plain
+  // destructuring require, so the web build takes only this export and not the whole toolkit.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { BackHandler } = require('react-native') as typeof import('react-native');
+  const { BackHandler }: typeof import('react-native') = require('react-native');
   BackHandler.exitApp();
 }
 

@@ -77,9 +77,10 @@ export function staticMapsUrl({
   );
 }
 
-function views(): typeof import('./ui/ui_views') {
+/** Required on use: plain node code loads this module too. */
+function staticMapImage(): typeof import('./ui/static_map_image') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./ui/ui_views');
+  return require('./ui/static_map_image');
 }
 
 function languageCode(): string {
@@ -109,7 +110,7 @@ export class MapsUtil {
     size = '400x160',
     zoom = 13,
   ): React.ReactElement {
-    return React.createElement(views().StaticMapImage, {
+    return React.createElement(staticMapImage().StaticMapImage, {
       uri: MapsUtil.getStaticMapsUrl(latLngs, size, zoom),
       height,
     });
@@ -150,7 +151,8 @@ export class MapsUtil {
     const showFailure = (error: unknown) => Snackbars.show(Ui.ErrorSnackBar(String(error)));
     try {
       const apps = await launcher.installedMaps();
-      const { MapsSheet } = views();
+      // Fetched with the first sheet: only the screens with an address offer one.
+      const { MapsSheet } = await import('./ui/maps_sheet');
       void showBottomSheet<never>(() =>
         React.createElement(MapsSheet, {
           apps,

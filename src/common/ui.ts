@@ -19,21 +19,32 @@ import { starIconNames } from './ui/stars';
 import { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from './ui/time_of_day';
 import { currentUiTheme, type UiTheme } from './ui/ui_theme';
 
-/**
- * The drawn helpers, loaded on first use: controllers build snack bars through `Ui` in places where
- * no UI toolkit is loaded (their tests run in plain node), and must not pull the views in with it.
+/*
+ * The drawn helpers are required where they are used: controllers build snack bars through `Ui` in
+ * places where no UI toolkit is loaded (their tests run in plain node), and must not pull the views
+ * in with it. Each is required on its own, so the start carries only the small ones.
  */
-function views(): typeof import('./ui/ui_views') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./ui/ui_views');
-}
+/* eslint-disable @typescript-eslint/no-require-imports */
+const priceText = (): typeof import('./ui/price_text') => require('./ui/price_text');
+const starIcon = (): typeof import('./ui/star_icon') => require('./ui/star_icon');
+const htmlText = (): typeof import('./ui/html_text') => require('./ui/html_text');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The picture's view (and the image library) is fetched when a push message first shows one.
+const NotificationPicture = React.lazy(async () => ({
+  default: (await import('./ui/notification_picture')).NotificationPicture,
+}));
 
 /** Loads the picture's view when it is drawn: a push message builds its bar where no view is loaded. */
 function DeferredNotificationPicture(props: {
   uri: string;
   shape: NotificationPictureShape;
 }): React.ReactElement {
-  return React.createElement(views().NotificationPicture, props);
+  return React.createElement(
+    React.Suspense,
+    { fallback: null },
+    React.createElement(NotificationPicture, props),
+  );
 }
 
 /** Display helpers every screen shares. Snack bars are handed to `Snackbars.show`. */
@@ -66,7 +77,7 @@ export class Ui {
 
   /** A price with the server's currency settings, on one line; "-" for 0. */
   static getPrice(price: number, style?: TextStyle): React.ReactElement {
-    return React.createElement(views().PriceText, { price, style });
+    return React.createElement(priceText().PriceText, { price, style });
   }
 
   static getPriceStyle(style: TextStyle): TextStyle {
@@ -75,7 +86,7 @@ export class Ui {
 
   /** Five stars for a rate from 0 to 5. */
   static getStarsList(rate: number, size = 18): React.ReactElement[] {
-    const { StarIcon } = views();
+    const { StarIcon } = starIcon();
     return starIconNames(rate).map((name, index) =>
       React.createElement(StarIcon, { key: index, name, size }),
     );
@@ -94,7 +105,7 @@ export class Ui {
 
   /** Server HTML with headings and lists; paragraphs show their markup as plain text. */
   static applyHtml(html?: string, style?: TextStyle, theme: UiTheme = currentUiTheme()): React.ReactElement {
-    return React.createElement(views().HtmlText, { sheet: richHtmlStyleSheet(html, style, theme) });
+    return React.createElement(htmlText().HtmlText, { sheet: richHtmlStyleSheet(html, style, theme) });
   }
 
   /** Server HTML shown as running text in one flat style. */
@@ -105,14 +116,15 @@ export class Ui {
     alignment: HtmlAlignment = 'centerLeft',
     theme: UiTheme = currentUiTheme(),
   ): React.ReactElement {
-    return React.createElement(views().HtmlText, {
+    return React.createElement(htmlText().HtmlText, {
       sheet: plainHtmlStyleSheet(html, style, theme, textAlign, alignment),
     });
   }
 
   /** Asks for a time, starting from `time` ("HH:mm"); a cancelled picker gives "00:00". */
   static async showTimePickerDialog(time: string): Promise<string> {
-    const { TimePickerDialog } = views();
+    // Fetched with the first time picker: only forms show one.
+    const { TimePickerDialog } = await import('./ui/time_picker_dialog');
     const chosen = await showDialog<TimeOfDay>((close) =>
       React.createElement(TimePickerDialog, {
         initial: parseTimeOfDay(time),

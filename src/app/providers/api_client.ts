@@ -41,15 +41,21 @@ export abstract class ApiClient {
   protected _optionsNetwork!: RequestOptions;
   protected _optionsCache!: RequestOptions;
 
-  /** Both services must be registered first; the start-up order sees to that. */
-  constructor() {
+  /**
+   * Both services must be registered first; the start-up order sees to that. `openedCache`: a
+   * response cache already opening (the start opens it early), else `init` opens one.
+   */
+  constructor(private readonly openedCache?: ResponseCacheStorage) {
     this.globalService = Get.find(GlobalService);
     this.authService = Get.find(AuthService);
   }
 
-  /** Builds the HTTP wrapper; `cacheStorage` defaults to the on-device response cache. */
+  /**
+   * Builds the HTTP wrapper; `cacheStorage` defaults to the one given at construction (the start
+   * opens it early), else to a new on-device response cache.
+   */
   async init(cacheStorage?: ResponseCacheStorage): Promise<this> {
-    const storage = cacheStorage ?? (await ResponseCacheStorage.open());
+    const storage = cacheStorage ?? this.openedCache ?? ResponseCacheStorage.openInBackground();
     this._httpClient = new DioClient(this.baseUrl, createHttpClient(), storage);
     this._optionsNetwork = this._httpClient.optionsNetwork;
     this._optionsCache = this._httpClient.optionsCache;

@@ -2,6 +2,7 @@ import { encodeJson, type JsonMap, type JsonValue } from '../../common/json';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { ApiClient } from './api_client';
+import type { ResponseCacheStorage } from './cache/response_cache_storage';
 import { AppointmentEndpoints } from './endpoints/appointment_endpoints';
 import { ClinicEndpoints } from './endpoints/clinic_endpoints';
 import { ContentEndpoints } from './endpoints/content_endpoints';
@@ -26,8 +27,9 @@ const DomainEndpoints = PaymentEndpoints(
  * reach the server, and its reply (which carries the API token) must never be stored.
  */
 export class LaravelApiClient extends DomainEndpoints {
-  constructor() {
-    super();
+  /** `cacheStorage`: a response cache already opening, else `init` opens one. */
+  constructor(cacheStorage?: ResponseCacheStorage) {
+    super(cacheStorage);
     this.baseUrl = this.globalService.global.laravelBaseUrl ?? '';
   }
 

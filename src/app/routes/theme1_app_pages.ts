@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
-import { RouteNotFoundView } from '../modules/global_widgets/route_not_found_view';
 import { NOT_FOUND_ROUTE, Routes, type RouteName } from './app_routes';
 import { buildAppPages, initialRouteFor, routesWithoutPage, type ScreenModule } from './route_table';
 
@@ -124,6 +123,11 @@ export const screenModules: readonly ScreenModule[] = [
   },
 ];
 
+// Seldom shown, and drawn with widgets nothing else at the start uses: fetched when first needed.
+const RouteNotFoundView = React.lazy(async () => ({
+  default: (await import('../modules/global_widgets/route_not_found_view')).RouteNotFoundView,
+}));
+
 let routes: GetPage[] | undefined;
 let initial: RouteName | undefined;
 
@@ -143,7 +147,7 @@ export class Theme1AppPages {
   /** What opens for a route name the table does not hold. */
   static readonly unknownRoute: GetPage = {
     name: NOT_FOUND_ROUTE,
-    page: () => React.createElement(RouteNotFoundView),
+    page: () => React.createElement(Suspense, { fallback: null }, React.createElement(RouteNotFoundView)),
   };
 
   static routesWithoutPage(): RouteName[] {

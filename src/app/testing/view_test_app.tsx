@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { loadDateLocale } from '../../common/date_locale';
 import type { JsonMap } from '../../common/json';
 import { FrameworkApp } from '../../framework/app';
 import { Nav } from '../../framework/navigation';
@@ -51,6 +52,8 @@ export async function startViewServices(setting: JsonMap = {}): Promise<ViewTest
   Snackbars.clear();
   Translations.clear();
   Translations.setLocale('en');
+  // As the start does, the dates' language is fetched before the first screen.
+  await loadDateLocale('en');
   const store = new MemoryStore();
   const gateway = new MemoryAuthGateway();
   setPorts({

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { deleteApp } from 'firebase/app';
 
-import { createAuthGateway, defaultFirebaseApp } from '../firebase_app/firebase_app';
+import { createAuthGateway, defaultFirebaseApp } from '../firebase_app/firebase_sdk';
 
 import { AuthGatewayError, type AuthGateway, type PhoneVerificationCallbacks } from './auth_gateway';
 import { MemoryAuthGateway } from './memory_auth_gateway';

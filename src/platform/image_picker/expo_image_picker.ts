@@ -4,10 +4,10 @@ import type { ImagePicker, PickedImage, PickImageOptions } from './image_picker'
 
 type PickerModule = typeof import('expo-image-picker');
 
-// Loaded on use: the port set is also loaded by plain node code, which has no native picker.
-function loadPickerModule(): PickerModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-image-picker') as PickerModule;
+// Fetched on first use: the port set is also loaded by plain node code, which has no native picker,
+// and the start of the app needs no picker.
+function loadPickerModule(): Promise<PickerModule> {
+  return import('expo-image-picker');
 }
 
 /** The toolkit takes a compression between 0 and 1; the app speaks of 0 to 100. */
@@ -18,10 +18,10 @@ function compression(imageQuality: number | undefined): number {
 
 /** The device's own photo library and camera screens. */
 export class ExpoImagePicker implements ImagePicker {
-  constructor(private readonly pickerModule: () => PickerModule = loadPickerModule) {}
+  constructor(private readonly pickerModule: () => Promise<PickerModule> = loadPickerModule) {}
 
   async pickImage({ source, imageQuality, preferredCamera }: PickImageOptions): Promise<PickedImage | null> {
-    const picker = this.pickerModule();
+    const picker = await this.pickerModule();
     const options: ImagePickerOptions = { mediaTypes: ['images'], quality: compression(imageQuality) };
     let result: ImagePickerResult;
     if (source === 'camera') {

@@ -69,12 +69,12 @@ interface Device {
   Linking: typeof import('expo-linking');
 }
 
-// Loaded on use: this module belongs to the port set that plain node code loads too.
-function device(): Device {
+// Fetched on first use: this module belongs to the port set that plain node code loads too.
+async function device(): Promise<Device> {
+  // A plain destructuring require: the web build then takes only this export, not the whole toolkit.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Platform } = require('react-native') as typeof import('react-native');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Linking = require('expo-linking') as typeof import('expo-linking');
+  const { Platform }: typeof import('react-native') = require('react-native');
+  const Linking = await import('expo-linking');
   const os: Os = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
   return { os, Linking };
 }
@@ -88,7 +88,7 @@ function openInNewTab(url: string): void {
 /** Map applications reached through their links; which ones the device has is asked link by link. */
 export class LinkingMapsLauncher implements MapsLauncher {
   async installedMaps(): Promise<MapApp[]> {
-    const { os, Linking } = device();
+    const { os, Linking } = await device();
     const offered: MapApp[] = [];
     for (const candidate of candidates.filter((each) => each.os.includes(os))) {
       if (os === 'web' || (await Linking.canOpenURL(candidate.probe))) {
@@ -99,7 +99,7 @@ export class LinkingMapsLauncher implements MapsLauncher {
   }
 
   async showDirections(app: MapApp, request: DirectionsRequest): Promise<void> {
-    const { os, Linking } = device();
+    const { os, Linking } = await device();
     const candidate = candidates.find((each) => each.id === app.id && each.os.includes(os));
     if (!candidate) throw new Error(`${app.name} cannot show directions here`);
     const link = candidate.directions(request);

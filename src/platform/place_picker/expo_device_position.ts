@@ -16,15 +16,13 @@ export type LocationApi = Pick<
  * services must be on, and access is asked for when it was not given yet.
  */
 export class ExpoDevicePosition implements DevicePosition {
-  // Loaded on first use: node tests and the stand-in never load the native module.
+  // Fetched on first use: node tests and the stand-in never load the native module.
   constructor(
-    private readonly location: () => LocationApi = () =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('expo-location') as LocationApi,
+    private readonly location: () => LocationApi | Promise<LocationApi> = () => import('expo-location'),
   ) {}
 
   async current(): Promise<LatLng> {
-    const location = this.location();
+    const location = await this.location();
     if (!(await location.hasServicesEnabledAsync()))
       throw new PositionError(PositionFailure.servicesDisabled);
     let permission = await location.getForegroundPermissionsAsync();

@@ -16,15 +16,19 @@ export class MapPlacePicker implements PlacePicker {
     readonly lookup: PlaceLookup = new GoogleGeocoder(),
   ) {}
 
-  // Loaded on use: the map library comes in only with the picker screen.
+  // Fetched when first drawn: the map library comes in only with the picker screen.
   get PlacePickerView(): React.ComponentType<PlacePickerProps> {
     if (this.view === undefined) {
-      const { MapPlacePickerView } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('./map_place_picker_view') as typeof import('./map_place_picker_view');
       const picker: PlacePicker = this;
+      const View = React.lazy(async () => ({
+        default: (await import('./map_place_picker_view')).MapPlacePickerView,
+      }));
       this.view = function MapPicker(props: PlacePickerProps) {
-        return React.createElement(MapPlacePickerView, { ...props, picker });
+        return React.createElement(
+          React.Suspense,
+          { fallback: null },
+          React.createElement(View, { ...props, picker }),
+        );
       };
     }
     return this.view;

@@ -64,15 +64,20 @@ export class StandInPlacePicker implements PlacePicker {
 
   private view: React.ComponentType<PlacePickerProps> | undefined;
 
-  // Loaded on use, so that node code can hold the port without a UI toolkit.
+  // Fetched when first drawn: node code holds the port without a UI toolkit, and the start of the
+  // app never shows a picker.
   get PlacePickerView(): React.ComponentType<PlacePickerProps> {
     if (this.view === undefined) {
-      const { StandInPlacePickerView } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('./stand_in_place_picker_view') as typeof import('./stand_in_place_picker_view');
       const picker: PlacePicker = this;
+      const View = React.lazy(async () => ({
+        default: (await import('./stand_in_place_picker_view')).StandInPlacePickerView,
+      }));
       this.view = function StandInPicker(props: PlacePickerProps) {
-        return React.createElement(StandInPlacePickerView, { ...props, picker });
+        return React.createElement(
+          React.Suspense,
+          { fallback: null },
+          React.createElement(View, { ...props, picker }),
+        );
       };
     }
     return this.view;

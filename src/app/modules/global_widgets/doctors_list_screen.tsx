@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { PagedDoctorsController } from './paged_doctors_controller';
 import { FloatingButtonWidget } from './floating_button_widget';
 import { FlatAppBarWidget } from './flat_app_bar_widget';
 import { HomeSearchBarWidget } from './home_search_bar_widget';
+import { RefreshControlWidget } from './refresh_control_widget';
 
 /** The filter chips of a doctor list, in their order; the selected one shows a check mark. */
 export const DoctorFilterChips = observer(function DoctorFilterChips({
@@ -87,7 +88,7 @@ export const DoctorsListScreen = observer(function DoctorsListScreen({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={(event) => controller.scrollController.onScroll(event.nativeEvent)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
+        refreshControl={<RefreshControlWidget refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
         <FlatAppBarWidget title={title} backTestID={`${testID}-back`} titleTestID={`${testID}-title`} />
         <HomeSearchBarWidget />

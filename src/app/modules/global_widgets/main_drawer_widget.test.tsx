@@ -1,5 +1,5 @@
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction, when } from 'mobx';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';

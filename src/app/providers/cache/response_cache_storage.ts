@@ -45,6 +45,24 @@ export interface ResponseCacheStorageOptions {
 }
 
 const DATABASE_NAME = 'http_response_cache.db';
+
+async function openDatabase(given: SqlDatabase | undefined, clock: Clock): Promise<SqlDatabase | null> {
+  try {
+    const database = given ?? (await ports().openSqlDatabase(DATABASE_NAME));
+    // secure_delete overwrites removed rows, so a cleared cache leaves no replies in free pages.
+    await database.exec(
+      'PRAGMA secure_delete = ON;' +
+        'CREATE TABLE IF NOT EXISTS http_replies (' +
+        'key TEXT PRIMARY KEY NOT NULL, created_at INTEGER NOT NULL, ttl INTEGER NOT NULL, reply TEXT NOT NULL)',
+    );
+    await database.run('DELETE FROM http_replies WHERE created_at + ttl < ?', [clock.now()]);
+    return database;
+  } catch {
+    // A device database that cannot be opened must not keep the app from starting; the cache
+    // then works from memory for this run.
+    return null;
+  }
+}
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Response headers that must never be written to the device. */
@@ -113,10 +131,17 @@ export class ResponseCacheStorage {
 
   readonly axiosStorage: AxiosStorage;
 
+  /**
+   * The device database once it is open, or null when it cannot be opened. Every use waits for it,
+   * so the uses keep their order; the memory level answers without it.
+   */
+  private readonly database: Promise<SqlDatabase | null>;
+
   private constructor(
-    private readonly database: SqlDatabase | null,
+    database: Promise<SqlDatabase | null>,
     readonly clock: Clock,
   ) {
+    this.database = database;
     this.axiosStorage = buildStorage({
       find: (key) => this.find(key),
       set: (key, value) => this.set(key, value),
@@ -125,31 +150,27 @@ export class ResponseCacheStorage {
     });
   }
 
+  /** The store, once its device database is open (or known to be unusable). */
   static async open(options: ResponseCacheStorageOptions = {}): Promise<ResponseCacheStorage> {
+    const storage = ResponseCacheStorage.openInBackground(options);
+    await storage.database;
+    return storage;
+  }
+
+  /**
+   * The store at once, its device database opening meanwhile: requests can go out while it opens,
+   * and only what needs a stored reply waits for it.
+   */
+  static openInBackground(options: ResponseCacheStorageOptions = {}): ResponseCacheStorage {
     const clock = options.clock ?? systemClock;
-    let database: SqlDatabase | null;
-    try {
-      database = options.database ?? (await ports().openSqlDatabase(DATABASE_NAME));
-      // secure_delete overwrites removed rows, so a cleared cache leaves no replies in free pages.
-      await database.exec(
-        'PRAGMA secure_delete = ON;' +
-          'CREATE TABLE IF NOT EXISTS http_replies (' +
-          'key TEXT PRIMARY KEY NOT NULL, created_at INTEGER NOT NULL, ttl INTEGER NOT NULL, reply TEXT NOT NULL)',
-      );
-      await database.run('DELETE FROM http_replies WHERE created_at + ttl < ?', [clock.now()]);
-    } catch {
-      // A device database that cannot be opened must not keep the app from starting; the cache
-      // then works from memory for this run.
-      database = null;
-    }
-    return new ResponseCacheStorage(database, clock);
+    return new ResponseCacheStorage(openDatabase(options.database, clock), clock);
   }
 
   /** Removes every stored reply, from both levels (sign-out and account deletion call this). */
   async clear(): Promise<void> {
     this.memory.clear();
     this.pending.clear();
-    await this.database?.run('DELETE FROM http_replies');
+    await (await this.database)?.run('DELETE FROM http_replies');
   }
 
   get memorySize(): number {
@@ -175,9 +196,10 @@ export class ResponseCacheStorage {
   }
 
   private async readFromDisk(key: string): Promise<StoredReply | undefined> {
-    if (!this.database) return undefined;
+    const database = await this.database;
+    if (!database) return undefined;
     try {
-      const rows = await this.database.all<ReplyRow>(
+      const rows = await database.all<ReplyRow>(
         'SELECT created_at, ttl, reply FROM http_replies WHERE key = ?',
         [key],
       );
@@ -235,11 +257,22 @@ export class ResponseCacheStorage {
     if (this.pending.get(key) === load) {
       load.value = { state: 'loading', previous: 'stale', data: stored.reply, createdAt: stored.createdAt };
     }
+    // The reply is handed on once it is in memory, which answers for the rest of the run; the disk
+    // write follows without holding the request up. The database takes operations in the order
+    // they are issued, so a later read, removal or clear comes after it.
+    void this.writeToDisk(key, stored);
+  }
+
+  private async writeToDisk(key: string, stored: StoredReply): Promise<void> {
     try {
-      await this.database?.run(
-        'INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)',
-        [key, stored.createdAt, stored.ttl, JSON.stringify(stored.reply)],
-      );
+      await (
+        await this.database
+      )?.run('INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)', [
+        key,
+        stored.createdAt,
+        stored.ttl,
+        JSON.stringify(stored.reply),
+      ]);
     } catch {
       // The memory level still answers for this run; a failed disk write only loses persistence.
     }
@@ -263,7 +296,7 @@ export class ResponseCacheStorage {
   private async forget(key: string): Promise<void> {
     this.memory.delete(key);
     try {
-      await this.database?.run('DELETE FROM http_replies WHERE key = ?', [key]);
+      await (await this.database)?.run('DELETE FROM http_replies WHERE key = ?', [key]);
     } catch {
       // Nothing to undo: the reply is gone from memory, and an unreadable row is never served.
     }

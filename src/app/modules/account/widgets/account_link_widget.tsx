@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';

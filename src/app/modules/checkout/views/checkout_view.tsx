@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 const PaymentOptions = observer(function PaymentOptions({
   controller,
@@ -80,7 +81,7 @@ export function CheckoutView(): React.ReactElement {
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
+          <RefreshControlWidget
             testID="checkout-refresh"
             refreshing={refreshing}
             onRefresh={() => void refresh()}

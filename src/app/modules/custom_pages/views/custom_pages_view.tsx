@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { tr } from '../../../../framework/translations';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { CustomPagesController } from '../controllers/custom_pages_controller';
 import { CustomPageLoadingWidget } from '../widgets/custom_page_loading_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 /** A server page: its title at once, its content as formatted text once it has arrived. */
 export const CustomPagesView = observer(function CustomPagesView(): React.ReactElement {
@@ -40,7 +41,7 @@ export const CustomPagesView = observer(function CustomPagesView(): React.ReactE
         contentContainerStyle={styles.content}
         refreshControl={
           // The spinner goes at once; the page and its message follow when the fetch is done.
-          <RefreshControl
+          <RefreshControlWidget
             testID="custom-page-refresh"
             refreshing={false}
             onRefresh={() => void controller.refreshFromServer()}

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -32,6 +31,7 @@ import { ImageCarouselWidget } from '../widgets/image_carousel_widget';
 import { SpecialityChipsWidget } from '../widgets/speciality_chips_widget';
 import { FloatingButtonWidget } from '../../global_widgets/floating_button_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 const HEADER_HEIGHT = 310;
 const GALLERY_TAG = 'doctors_galleries';
@@ -292,7 +292,7 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
+        refreshControl={<RefreshControlWidget refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
       >
         <View style={{ height: HEADER_HEIGHT }}>
           <CarouselHeader controller={controller} />

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { HelpController } from '../controllers/help_controller';
 import { FaqItemWidget } from '../widgets/faq_item_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 /** The chips of this screen share their selection, kept for the whole run, under this tag. */
 const TAB_TAG = 'help';
@@ -81,7 +82,7 @@ export const HelpView = observer(function HelpView(): React.ReactElement {
         contentContainerStyle={styles.content}
         refreshControl={
           // The spinner goes at once; the lists and the message follow when the loads are done.
-          <RefreshControl
+          <RefreshControlWidget
             testID="help-refresh"
             refreshing={false}
             onRefresh={() => void controller.refreshFromServer(selectedCategoryId())}

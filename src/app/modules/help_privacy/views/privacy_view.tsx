@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
@@ -8,6 +8,7 @@ import { tr } from '../../../../framework/translations';
 import { ports } from '../../../../platform/ports';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { PrivacyController } from '../controllers/privacy_controller';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 /** The server's privacy page in a web view. */
 export function PrivacyView(): React.ReactElement {
@@ -27,7 +28,7 @@ export function PrivacyView(): React.ReactElement {
         contentContainerStyle={styles.fillContent}
         refreshControl={
           // Pulling down reloads nothing: the page is the server's and stays as it is.
-          <RefreshControl testID="privacy-refresh" refreshing={false} onRefresh={() => undefined} />
+          <RefreshControlWidget testID="privacy-refresh" refreshing={false} onRefresh={() => undefined} />
         }
       >
         {controller.webView ? (

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -28,6 +28,7 @@ import {
 } from '../widgets/appointments_list_widget';
 import { AppointmentsListItemWidget } from '../widgets/appointments_list_item_widget';
 import { StatisticsCarouselWidget } from '../widgets/statistics_carousel_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 export const HOME_APP_BAR_HEIGHT = 290;
 const TOOLBAR_HEIGHT = 56;
@@ -127,7 +128,7 @@ export const HomeView = observer(function HomeView(): React.ReactElement {
         onScroll={(event) => scrollController.onScroll(event.nativeEvent)}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        refreshControl={<RefreshControl testID="home-refresh" refreshing={false} onRefresh={refresh} />}
+        refreshControl={<RefreshControlWidget testID="home-refresh" refreshing={false} onRefresh={refresh} />}
       />
     </View>
   );

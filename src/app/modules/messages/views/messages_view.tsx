@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { TabAppBarWidget } from '../../global_widgets/tab_app_bar_widget';
 import { RootController } from '../../root/controllers/root_controller';
 import { MessagesController } from '../controllers/messages_controller';
 import { MessageItemWidget } from '../widgets/message_item_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 /** The list tells its controller where it stands after each scroll event. */
 function reportScroll(controller: MessagesController, event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -45,7 +45,7 @@ export const MessagesView = observer(function MessagesView(): React.ReactElement
     }
   };
   const refreshControl = (
-    <RefreshControl testID="messages-refresh" refreshing={refreshing} onRefresh={() => void refresh()} />
+    <RefreshControlWidget testID="messages-refresh" refreshing={refreshing} onRefresh={() => void refresh()} />
   );
 
   return (

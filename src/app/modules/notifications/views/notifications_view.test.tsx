@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { loadDateLocale } from '../../../../common/date_locale';
 import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
@@ -118,6 +119,8 @@ test('the texts and the month follow a change of language', async () => {
   await openNotifications();
 
   await act(async () => {
+    // As the language switch does, the month names arrive with the translations.
+    await loadDateLocale('ar');
     Translations.setTable('ar', {
       [NEW_MESSAGE]: 'رسالة جديدة',
       'Incoming Notifications': 'الإشعارات الواردة',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { notificationKind, NotificationsController } from '../controllers/notifi
 import { AppointmentNotificationItemWidget } from '../widgets/appointment_notification_item_widget';
 import { MessageNotificationItemWidget } from '../widgets/message_notification_item_widget';
 import { NotificationItemWidget } from '../widgets/notification_item_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 function NotificationRow({
   notification,
@@ -56,7 +57,7 @@ export const NotificationsView = observer(function NotificationsView(): React.Re
         testID="notifications-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl testID="notifications-refresh" refreshing={refreshing} onRefresh={onRefresh} />
+          <RefreshControlWidget testID="notifications-refresh" refreshing={refreshing} onRefresh={onRefresh} />
         }
       >
         <Text style={[theme.textTheme.headlineSmall, styles.heading]}>{tr('Incoming Notifications')}</Text>

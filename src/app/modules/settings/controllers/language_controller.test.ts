@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { startServer, type RunningServer } from '../../../../../server/app';
 import type { InjectedFailure } from '../../../../../server/http/test_switches';
+import { formatLocalDate } from '../../../../common/date_locale';
 import type { Binding } from '../../../../framework/navigation';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
@@ -69,6 +70,8 @@ test('choosing Arabic loads its texts, switches the app and its light font, and 
   const [request] = server.requestLog.find('/api/clinic_owner/translations').slice(-1);
   expect(request.query).toEqual([['locale', 'ar']]);
   expect(tr('Settings')).toBe('الإعدادات');
+  // The month names come with the texts.
+  expect(formatLocalDate(new Date(2024, 2, 5), 'MMMM')).toBe('مارس');
   expect(currentApplication()).toMatchObject({ locale: 'ar', fallbackLocale: 'en', themeMode: 'light' });
   expect(app.store.values.get('language')).toBe('ar');
   expect(currentApplication().lightTheme.fontFamily).toBe('Cairo');

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { loadDateLocale } from '../../../../common/date_locale';
 import { StoreKeys, writeStored } from '../../../../common/store_keys';
 import { Controller } from '../../../../framework/controller';
 import { Get } from '../../../../framework/registry';
@@ -27,12 +28,16 @@ export class LanguageController extends Controller {
    */
   async updateLocale(code: string): Promise<void> {
     const translations = Get.find(TranslationService);
+    // The dates' names in the new language are fetched beside its translations, so the screens
+    // show both at once; without them dates read empty until they arrive.
+    const dates = loadDateLocale(code).catch(() => undefined);
     try {
       await translations.loadTranslation({ locale: code });
     } catch (error) {
       Log.error('[Error] language not loaded:', error);
       return;
     }
+    await dates;
     const locale = localeText(translations.fromStringToLocale(code));
     const app = runningApplication();
     runInAction(() => {

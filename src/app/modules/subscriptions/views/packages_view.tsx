@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { showSelectDialog } from '../../global_widgets/select_dialog';
 import { PackagesController } from '../controllers/packages_controller';
 import { PackageCardWidget } from '../widgets/package_card_widget';
 import { SubscriptionsListLoaderWidget } from '../widgets/subscriptions_list_loader_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 function Heading({ title, subtitle }: { title: string; subtitle: string }): React.ReactElement {
   const theme = useUiTheme();
@@ -126,7 +127,7 @@ export function PackagesView(): React.ReactElement {
         contentContainerStyle={styles.content}
         refreshControl={
           // The reload is not waited for: the indicator closes at once.
-          <RefreshControl
+          <RefreshControlWidget
             testID="packages-refresh"
             refreshing={false}
             onRefresh={() => void controller.refreshFromServer()}

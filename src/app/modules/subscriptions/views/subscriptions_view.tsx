@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { SubscriptionsController } from '../controllers/subscriptions_controller';
 import { SubscriptionItemWidget } from '../widgets/subscription_item_widget';
 import { SubscriptionsListLoaderWidget } from '../widgets/subscriptions_list_loader_widget';
+import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 function Separator(): React.ReactElement {
   return <View style={styles.separator} />;
@@ -45,7 +46,7 @@ export const SubscriptionsView = observer(function SubscriptionsView(): React.Re
         alwaysBounceVertical
         refreshControl={
           // The reload is not waited for: the indicator closes at once.
-          <RefreshControl
+          <RefreshControlWidget
             testID="subscriptions-refresh"
             refreshing={false}
             onRefresh={() => void controller.refreshFromServer()}
