@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { demoOwner, openAccountTab, openFreshApp, openSignedIn, resetServer, shown, signIn } from './support';
+import {
+  demoOwner,
+  openAccountTab,
+  openFreshApp,
+  openRootTab,
+  openSignedIn,
+  resetServer,
+  shown,
+  signIn,
+} from './support';
 
 async function boxOf(locator: Locator): Promise<{ x: number; width: number; centre: number }> {
   const box = await locator.boundingBox();
@@ -171,4 +180,39 @@ test('in Arabic the dashboard, an appointment and the clinics list are mirrored'
   const bullets = shown(page, 'clinic-view').locator('[data-testid^="clinic-bullet"]');
   await expect(bullets.nth(1)).toHaveAttribute('data-testid', 'clinic-bullet-current');
   expect((await boxOf(bullets.nth(1))).centre).toBeLessThan((await boxOf(bullets.nth(0))).centre);
+});
+
+test('in Arabic the chat screen reads from the right, its send arrow turned', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await shown(page, 'drawer-open').click();
+  await shown(page, 'drawer-languages').click();
+  await shown(page, 'language-ar').click();
+  await shown(page, 'language-app-bar-back').click();
+  await openRootTab(page, 'المحادثات', 'messages-view');
+  await shown(page, 'message-demo-conversation-1-card').click();
+  await expect(shown(page, 'chat-title')).toHaveText('Green Valley Clinic');
+
+  // The back arrow at the right; the send button closes the input bar at the left.
+  const width = screenWidth(page);
+  expect((await boxOf(shown(page, 'chat-back'))).centre).toBeGreaterThan(width / 2);
+  expect((await boxOf(shown(page, 'chat-send'))).centre).toBeLessThan(
+    (await boxOf(shown(page, 'chat-input'))).centre,
+  );
+  const mirrored = (button: Locator) =>
+    button.evaluate((element) =>
+      [...element.querySelectorAll('*')].some((part) =>
+        getComputedStyle(part).transform.startsWith('matrix(-1'),
+      ),
+    );
+  expect(await mirrored(shown(page, 'chat-send'))).toBe(true);
+  expect(await mirrored(shown(page, 'chat-gallery'))).toBe(false);
+  await shown(page, 'chat-input').fill('Of course, see you at 9:15.');
+  await shown(page, 'chat-send').click();
+  const line = shown(page, 'chat-lines').getByText('Of course, see you at 9:15.');
+  await expect(line).toBeVisible();
+  await expect(shown(page, 'chat-input')).toHaveValue('');
+  // The owner's own lines keep to the end of the reading direction: here the left.
+  expect((await textBoxOf(line)).centre).toBeLessThan(width / 2);
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: 'docs/screenshots/chat_ar.png' });
 });
