@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    paddingLeft: 12,
+    paddingStart: 12,
     paddingVertical: 4,
   },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   grow: { flex: 1 },
   filter: {
     flexDirection: 'row',

@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +30,7 @@ import { ClinicTilWidget } from '../widgets/clinic_til_widget';
 import { CLINIC_TITLE_BAR_HEIGHT, ClinicTitleBarWidget } from '../widgets/clinic_title_bar_widget';
 import { FeaturedCarouselWidget } from '../widgets/featured_carousel_widget';
 import { ReviewItemWidget } from '../widgets/review_item_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 /** The top bar expands to this height over the carousel. */
 const TOP_BAR_HEIGHT = 310;
@@ -205,7 +205,7 @@ export const ClinicView = observer(function ClinicView(): React.ReactElement {
         onPress={() => Nav.back()}
         style={[styles.back, { top: insets.top + 8, backgroundColor: theme.primaryColor }]}
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.hintColor} />
+        <DirectionalIcon name="arrow-back" size={24} color={theme.hintColor} />
       </Pressable>
       <FAB
         testID="clinic-edit"
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   reviews: { alignSelf: 'stretch' },
   back: {
     position: 'absolute',
-    left: 12,
+    start: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -249,5 +249,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.9,
   },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', end: 16 },
 });

@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   appBarSide: { width: 40 },
   title: { flex: 1, textAlign: 'center' },
   chips: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', end: 16 },
 });

@@ -80,7 +80,7 @@ export function ClinicsListItemWidget({ clinic }: { clinic: Clinic }): React.Rea
 const styles = StyleSheet.create({
   card: { marginBottom: 12, overflow: 'hidden' },
   thumb: { width: '100%', height: 150 },
-  badgeCorner: { position: 'absolute', top: 10, left: 10 },
+  badgeCorner: { position: 'absolute', top: 10, start: 10 },
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
   body: { paddingHorizontal: 12, paddingVertical: 10, gap: 4 },
   stars: { flexDirection: 'row' },

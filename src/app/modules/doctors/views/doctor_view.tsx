@@ -31,6 +31,7 @@ import { DOCTOR_TITLE_BAR_HEIGHT, DoctorTitleBarWidget } from '../widgets/doctor
 import { ImageCarouselWidget } from '../widgets/image_carousel_widget';
 import { SpecialityChipsWidget } from '../widgets/speciality_chips_widget';
 import { FloatingButtonWidget } from '../../global_widgets/floating_button_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 const HEADER_HEIGHT = 310;
@@ -307,7 +308,7 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
               { top: insets.top + 8, backgroundColor: withOpacity(theme.primaryColor, 0.8) },
             ]}
           >
-            <MaterialIcons name="arrow-back-ios-new" size={20} color={theme.hintColor} />
+            <DirectionalIcon name="arrow-back-ios-new" size={20} color={theme.hintColor} />
           </Pressable>
         </View>
         {buildSpecialities(doctor)}
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
   titleBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: DOCTOR_TITLE_BAR_HEIGHT },
   back: {
     position: 'absolute',
-    left: 16,
+    start: 16,
     width: 40,
     height: 40,
     borderRadius: 20,
