@@ -151,6 +151,12 @@ test('in Arabic the dashboard, an appointment and the clinics list are mirrored'
   expect((await textBoxOf(status)).centre).toBeLessThan(statusRow.centre);
   const label = shown(page, 'appointment-status').getByText('الحالة', { exact: true });
   expect((await textBoxOf(label)).centre).toBeGreaterThan(statusRow.centre);
+  // A Latin text keeps its own direction, so its punctuation stays where its letters put it; only
+  // its alignment follows the layout.
+  const customer = shown(page, 'appointment-customer-name');
+  await expect(customer).toHaveText('Maria Lopez');
+  expect(await customer.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  expect(await alignmentOf(customer)).toBe('right');
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/screenshots/appointment_ar.png' });
   await shown(page, 'appointment-back').click();
