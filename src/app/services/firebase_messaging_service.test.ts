@@ -10,9 +10,13 @@ import { MemoryPushGateway } from '../../platform/push_gateway/memory_push_gatew
 import type { PushMessage } from '../../platform/push_gateway/push_gateway';
 import { Appointment } from '../models/appointment';
 import { Message } from '../models/message';
-import { User } from '../models/user';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+} from '../testing/entry_test_app';
 import { RootBinding } from '../modules/root/bindings/root_binding';
 import { RootController } from '../modules/root/controllers/root_controller';
 import { UserRepository } from '../repositories/user_repository';
@@ -87,10 +91,7 @@ afterEach(async () => {
 });
 
 async function signIn(): Promise<void> {
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
 }
 
 /** Signed in on the root screen, whose binding has registered the screens' controllers (lazily, as the app does). */

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { RunningServer } from '../../../server/app';
+import { DEMO_OWNER, startServer, type RunningServer } from '../../../server/app';
 import type { SnackbarOptions } from '../../framework/snackbar';
 import { Nav, type Binding, type GetPage } from '../../framework/navigation';
 import { Get } from '../../framework/registry';
@@ -10,6 +10,8 @@ import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gatew
 import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { ports, setPorts, type Ports } from '../../platform/ports';
 import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_database';
+import { User } from '../models/user';
+import { UserRepository } from '../repositories/user_repository';
 import { routeRecords, type BindingName } from '../routes/app_routes';
 import { guardsFor } from '../routes/route_table';
 import { AuthService } from '../services/auth_service';
@@ -98,4 +100,69 @@ export async function until(condition: () => boolean): Promise<void> {
 /** The snack bars shown so far, as "kind: message". */
 export function shownMessages(app: EntryTestApp): string[] {
   return app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+}
+
+/** Signs the demo owner in through the sign-in request, as the sign-in screen does. */
+export async function signInDemoOwner(app: EntryTestApp): Promise<void> {
+  const typed = new User();
+  typed.email = DEMO_OWNER.email;
+  typed.password = DEMO_OWNER.password;
+  app.auth.user = await new UserRepository().login(typed);
+}
+
+/** `startEntryTestApp`, then the demo owner signed in. */
+export async function startSignedInTestApp(
+  server: RunningServer,
+  bindings: Partial<Record<BindingName, Binding>>,
+): Promise<EntryTestApp> {
+  const app = await startEntryTestApp(server, bindings);
+  await signInDemoOwner(app);
+  return app;
+}
+
+export interface EntryTestContext {
+  server: RunningServer;
+  app: EntryTestApp;
+}
+
+/**
+ * Registers the hooks of a test file: one stand-in server for the file, and before each test the
+ * app started afresh against it by `start`, stopped by `stop` after it. The context is filled by
+ * the hooks.
+ */
+export function testContext(
+  start: (server: RunningServer) => Promise<EntryTestApp>,
+  stop: () => Promise<void> = stopEntryTestApp,
+): EntryTestContext {
+  const context = {} as EntryTestContext;
+  beforeAll(async () => {
+    context.server = await startServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await context.server.close();
+  });
+  beforeEach(async () => {
+    context.app = await start(context.server);
+  });
+  afterEach(async () => {
+    await stop();
+  });
+  return context;
+}
+
+/** `testContext` with the app started on `bindings()`, and the demo owner signed in when `signedIn`. */
+export function entryTestContext(
+  bindings: () => Partial<Record<BindingName, Binding>>,
+  { signedIn = false }: { signedIn?: boolean } = {},
+): EntryTestContext {
+  return testContext((server) => (signedIn ? startSignedInTestApp : startEntryTestApp)(server, bindings()));
+}
+
+export type SignedInTestContext = EntryTestContext;
+
+/** `entryTestContext` with the demo owner signed in before each test. */
+export function signedInTestContext(
+  bindings: () => Partial<Record<BindingName, Binding>>,
+): SignedInTestContext {
+  return entryTestContext(bindings, { signedIn: true });
 }

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
 
-import type { RunningServer } from '../../../server/app';
+import { startServer, type RunningServer } from '../../../server/app';
 import { Nav } from '../../framework/navigation';
 import { Get } from '../../framework/registry';
 import { Snackbars } from '../../framework/snackbar';
@@ -124,4 +124,22 @@ export async function stopSettingsTestApp(): Promise<void> {
   axios.defaults.adapter = originalAdapter;
   SettingsService.systemBars = originalBars;
   jest.restoreAllMocks();
+}
+
+/**
+ * Registers the hooks of a settings test file: one stand-in server for the file, and the app each
+ * test starts stopped after it. The context is filled by the hooks.
+ */
+export function settingsTestServer(): { server: RunningServer } {
+  const context = {} as { server: RunningServer };
+  beforeAll(async () => {
+    context.server = await startServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await context.server.close();
+  });
+  afterEach(async () => {
+    await stopSettingsTestApp();
+  });
+  return context;
 }

@@ -14,6 +14,7 @@ import { Translations } from '../../framework/translations';
 import { MemoryAuthGateway } from '../../platform/auth_gateway/memory_auth_gateway';
 import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { setPorts } from '../../platform/ports';
+import { Global } from '../models/global';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { FirebaseProvider } from '../providers/firebase_provider';
@@ -29,6 +30,7 @@ import { RootController } from '../modules/root/controllers/root_controller';
 import { GlobalService } from '../services/global_service';
 import { SettingsService } from '../services/settings_service';
 import { connectSharedValues } from '../shared_values';
+import { STATUS_ORDERS } from './status_orders';
 
 export interface ViewTestServices {
   auth: AuthService;
@@ -98,6 +100,32 @@ export function signedInUser(json: JsonMap): User {
   const user = User.fromJson({ api_token: 'view-token', ...json });
   user.auth = true;
   return user;
+}
+
+/** The demo owner signed in on the view services (`extra` adds to or replaces the server's fields). */
+export function signInViewOwner(services: ViewTestServices, extra: JsonMap = {}): void {
+  runInAction(() => {
+    services.auth.user = signedInUser({
+      id: '1',
+      name: 'Demo Owner',
+      roles: [{ id: '2', name: 'clinic_owner' }],
+      ...extra,
+    });
+  });
+}
+
+/**
+ * The app's configuration with the order numbers of the appointment statuses, which the screens that
+ * act on a status compare against; the server address is one that never answers.
+ */
+export function setStatusOrders(): void {
+  runInAction(() => {
+    Get.find(GlobalService).global = Global.fromJson({
+      laravel_base_url: 'http://127.0.0.1:9/',
+      api_path: 'api/',
+      ...STATUS_ORDERS,
+    });
+  });
 }
 
 /** Renders the application with its route table on `initialRoute`; back presses reach the returned function. */

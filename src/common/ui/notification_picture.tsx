@@ -1,12 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableImageSource } from './html_style_sheet';
+import { CachedPicture, PictureFailureIcon, usePictureFailure } from './cached_picture';
 import { currentUiTheme } from './ui_theme';
-
-const loadingPicture = require('../../../assets/img/loading.gif') as number;
 
 export type NotificationPictureShape = 'round' | 'rounded';
 
@@ -23,29 +19,20 @@ export function NotificationPicture({
   uri: string;
   shape: NotificationPictureShape;
 }): React.ReactElement {
-  const [failed, setFailed] = useState(!isLoadableImageSource(uri));
+  const { failed, onError } = usePictureFailure(uri);
   return (
     <View
       testID="push-message-picture"
       style={[styles.frame, { borderRadius: shape === 'round' ? PICTURE_SIZE / 2 : 5 }]}
     >
       {failed ? (
-        <MaterialIcons
-          testID="push-message-picture-error"
-          name="error-outline"
-          size={24}
-          color={currentUiTheme().hintColor}
-        />
+        <PictureFailureIcon testID="push-message-picture-error" color={currentUiTheme().hintColor} />
       ) : (
-        <Image
+        <CachedPicture
           testID="push-message-picture-image"
-          source={{ uri }}
-          placeholder={loadingPicture}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          cachePolicy="disk"
+          uri={uri}
           style={styles.picture}
-          onError={() => setFailed(true)}
+          onError={onError}
         />
       )}
     </View>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { Nav } from '../../../framework/navigation';
 import type { Doctor } from '../../models/doctor';
 import { Routes } from '../../routes/app_routes';
+import { DoctorCardLinesWidget } from './doctor_card_lines_widget';
 import { DoctorAvailabilityBadgeWidget } from './doctor_availability_badge_widget';
 import { DOCTOR_CARD_HERO_TAG, DoctorOptionsPopupMenuWidget } from './doctor_options_popup_menu_widget';
 import { NetworkPicture } from './image_field_widget';
@@ -23,7 +23,6 @@ export function DoctorsListItemWidget({
   const theme = useUiTheme();
   const id = doctor.id ?? '';
   const oldPrice = doctor.getOldPrice;
-  const small = theme.textTheme.bodySmall;
   return (
     <Pressable
       testID={`doctor-card-${id}`}
@@ -55,27 +54,7 @@ export function DoctorsListItemWidget({
             {Ui.getPrice(doctor.getPrice, theme.textTheme.titleSmall)}
           </View>
         </View>
-        <View style={styles.line}>
-          <MaterialIcons name="business" size={16} color={theme.focusColor} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[small, styles.grow]}>
-            {doctor.clinic.name ?? ''}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons name="place" size={16} color={theme.focusColor} />
-          <Text numberOfLines={3} style={[small, styles.grow]}>
-            {doctor.clinic.address.address ?? ''}
-          </Text>
-        </View>
-        <View style={styles.chips}>
-          {doctor.specialities.map((speciality, index) => (
-            <View key={index} style={[styles.chip, { backgroundColor: theme.secondaryColor }]}>
-              <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>
-                {speciality.name ?? ''}
-              </Text>
-            </View>
-          ))}
-        </View>
+        <DoctorCardLinesWidget doctor={doctor} specialities={doctor.specialities} addressLines={3} />
       </View>
     </Pressable>
   );
@@ -89,9 +68,4 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, paddingTop: 6 },
   prices: { alignItems: 'flex-end' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  grow: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingTop: 4 },
-  chip: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 11, lineHeight: 14 },
 });

@@ -5,7 +5,12 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'react-native-paper';
 
-import { isLoadableImageSource } from '../../../common/ui/html_style_sheet';
+import {
+  CachedPicture,
+  loadingPicture,
+  PictureFailureIcon,
+  usePictureFailure,
+} from '../../../common/ui/cached_picture';
 import { withOpacity } from '../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { tr } from '../../../framework/translations';
@@ -16,7 +21,6 @@ import { ImageFieldController, imageFieldControllerFor } from './image_field_con
 import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 const PICTURE_SIZE = 100;
-const loadingPicture = require('../../../../assets/img/loading.gif');
 
 export interface NetworkPictureProps {
   uri: string;
@@ -47,29 +51,27 @@ export function NetworkPicture({
   failureIcon = 'error-outline',
 }: NetworkPictureProps): React.ReactElement {
   const theme = useUiTheme();
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const { failed, onError } = usePictureFailure(uri);
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const frame = [styles.picture, { width: size, height: size }, style];
-  if (failedUri === uri || !isLoadableImageSource(uri)) {
+  if (failed) {
     return (
       <View testID={testID ? `${testID}-error` : undefined} style={[frame, styles.centre]}>
-        <MaterialIcons name={failureIcon} size={24} color={theme.hintColor} />
+        <PictureFailureIcon name={failureIcon} color={theme.hintColor} />
       </View>
     );
   }
   const waiting = loading !== undefined && loadedUri !== uri;
   return (
     <View style={frame}>
-      <Image
+      <CachedPicture
         testID={testID}
-        source={{ uri }}
-        placeholder={loading === undefined ? loadingPicture : undefined}
-        placeholderContentFit="cover"
+        uri={uri}
+        withLoadingPicture={loading === undefined}
         contentFit={contentFit}
-        cachePolicy="disk"
         style={styles.fill}
         onLoad={() => setLoadedUri(uri)}
-        onError={() => setFailedUri(uri)}
+        onError={onError}
       />
       {waiting ? <View style={[StyleSheet.absoluteFill, styles.centre]}>{loading}</View> : null}
     </View>

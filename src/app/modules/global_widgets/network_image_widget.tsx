@@ -1,9 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 
-import { isLoadableImageSource } from '../../../common/ui/html_style_sheet';
+import { CachedPicture, PictureFailureIcon, usePictureFailure } from '../../../common/ui/cached_picture';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 
 export interface NetworkImageWidgetProps {
@@ -20,29 +18,19 @@ export interface NetworkImageWidgetProps {
  */
 export function NetworkImageWidget({ uri, style, testID }: NetworkImageWidgetProps): React.ReactElement {
   const theme = useUiTheme();
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const failed = failedUri === uri || !isLoadableImageSource(uri);
+  const { failed, onError } = usePictureFailure(uri);
   return (
     <View testID={testID} style={[styles.box, style]}>
       {failed ? (
         <View style={styles.centre}>
-          <MaterialIcons
-            testID={testID ? `${testID}-error` : undefined}
-            name="error-outline"
-            size={24}
-            color={theme.hintColor}
-          />
+          <PictureFailureIcon testID={testID ? `${testID}-error` : undefined} color={theme.hintColor} />
         </View>
       ) : (
-        <Image
+        <CachedPicture
           testID={testID ? `${testID}-image` : undefined}
-          source={{ uri }}
-          placeholder={require('../../../../assets/img/loading.gif')}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          cachePolicy="disk"
+          uri={uri}
           style={styles.fill}
-          onError={() => setFailedUri(uri)}
+          onError={onError}
         />
       )}
     </View>

@@ -14,7 +14,7 @@ export function ShimmerWidget({
 }: {
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
+  children?: React.ReactNode;
 }): React.ReactElement {
   const [sheen] = useState(() => new Animated.Value(0));
 

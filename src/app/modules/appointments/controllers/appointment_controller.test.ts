@@ -12,12 +12,15 @@ import { RecordingUrlLauncher } from '../../../../platform/url_launcher/recordin
 import { Appointment } from '../../../models/appointment';
 import { Global } from '../../../models/global';
 import type { Message } from '../../../models/message';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { GlobalService } from '../../../services/global_service';
 import { onFirstFrame } from '../../../startup';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+} from '../../../testing/entry_test_app';
 import { HomeController } from '../../home/controllers/home_controller';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { AppointmentController, durationText, intervalTicker, TICK_MS } from './appointment_controller';
@@ -58,10 +61,7 @@ beforeEach(async () => {
       api_path: 'api/',
     });
   });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
   void Nav.toNamed('/root');
   const home = Get.find(HomeController);
   await when(() => home.page === 1 && !home.isLoading);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
@@ -10,12 +9,11 @@ import { setPorts } from '../../../../platform/ports';
 import { RecordingMapsLauncher } from '../../../../platform/maps_launcher/recording_maps_launcher';
 import { Appointment } from '../../../models/appointment';
 import { AppointmentStatus } from '../../../models/appointment_status';
-import { Global } from '../../../models/global';
 import { AppointmentRepository } from '../../../repositories/appointment_repository';
-import { GlobalService } from '../../../services/global_service';
 import {
   renderApp,
-  signedInUser,
+  setStatusOrders,
+  signInViewOwner,
   startViewServices,
   stopViewServices,
   type ViewTestServices,
@@ -66,24 +64,8 @@ beforeEach(async () => {
   });
   maps = new RecordingMapsLauncher();
   setPorts({ mapsLauncher: maps });
-  runInAction(() => {
-    services.auth.user = signedInUser({
-      id: '1',
-      name: 'Demo Owner',
-      roles: [{ id: '2', name: 'clinic_owner' }],
-    });
-    Get.find(GlobalService).global = Global.fromJson({
-      laravel_base_url: 'http://127.0.0.1:9/',
-      api_path: 'api/',
-      received: 1,
-      accepted: 10,
-      on_the_way: 20,
-      ready: 30,
-      in_progress: 40,
-      done: 50,
-      failed: 60,
-    });
-  });
+  signInViewOwner(services);
+  setStatusOrders();
   reply = FULL;
   jest
     .spyOn(AppointmentRepository.prototype, 'getStatuses')

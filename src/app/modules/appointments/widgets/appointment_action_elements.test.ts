@@ -4,17 +4,10 @@ import { Global } from '../../../models/global';
 import { Payment } from '../../../models/payment';
 import { PaymentMethod } from '../../../models/payment_method';
 import { PaymentStatus } from '../../../models/payment_status';
+import { STATUS_ORDERS } from '../../../testing/status_orders';
 import { actionBarElements, type ActionBarElement } from './appointment_action_elements';
 
-const global = Global.fromJson({
-  received: 1,
-  accepted: 10,
-  on_the_way: 20,
-  ready: 30,
-  in_progress: 40,
-  done: 50,
-  failed: 60,
-});
+const global = Global.fromJson({ ...STATUS_ORDERS });
 
 type Pay = 'none' | 'cash unpaid' | 'cash paid' | 'wallet unpaid';
 

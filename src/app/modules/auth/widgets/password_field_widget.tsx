@@ -1,10 +1,8 @@
 import React from 'react';
-import { Pressable } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { tr } from '../../../../framework/translations';
+import { PasswordVisibilityButton } from '../../global_widgets/password_visibility_button';
 import { TextFieldWidget, type TextFieldWidgetProps } from '../../global_widgets/text_field_widget';
 import { validateMinLength, type AuthController } from '../controllers/auth_controller';
 
@@ -22,7 +20,6 @@ export const PasswordFieldWidget = observer(function PasswordFieldWidget({
   isLast,
   testID,
 }: PasswordFieldWidgetProps): React.ReactElement {
-  const theme = useUiTheme();
   const hidden = controller.hidePassword;
   return (
     <TextFieldWidget
@@ -40,15 +37,11 @@ export const PasswordFieldWidget = observer(function PasswordFieldWidget({
         controller.user.password = text;
       }}
       suffixIcon={
-        <Pressable
+        <PasswordVisibilityButton
           testID={testID ? `${testID}-visibility` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-          onPress={() => controller.toggleHidePassword()}
-          hitSlop={8}
-        >
-          <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={theme.focusColor} />
-        </Pressable>
+          hidden={hidden}
+          onToggle={() => controller.toggleHidePassword()}
+        />
       }
     />
   );

@@ -1,4 +1,4 @@
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { WALLET_IDS } from '../../../../../server/fixtures';
 import { dec } from '../../../../../server/data/values';
 import type { UiTheme } from '../../../../common/ui/ui_theme';
@@ -6,38 +6,21 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import type { ClinicSubscription } from '../../../models/clinic_subscription';
 import type { PaymentMethod } from '../../../models/payment_method';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
-import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import { chosenSubscription } from '../testing/purchase_fixtures';
 import { shownMessages, startPurchaseTestApp, until } from '../testing/purchase_test_app';
 import { CheckoutController, type PaymentPageArguments } from './checkout_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startPurchaseTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startPurchaseTestApp(server);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const walletRequests = () => server.requestLog.find('/api/wallets', 'GET');
+const walletRequests = () => context.server.requestLog.find('/api/wallets', 'GET');
 const methodRow = (route: string) => {
-  const row = server.store.all('payment_methods').find((method) => method.route === route);
+  const row = context.server.store.all('payment_methods').find((method) => method.route === route);
   if (!row) throw new Error(`no method ${route} in the demo data`);
   return row;
 };
-const ownWalletRows = () => server.store.all('wallets').filter((wallet) => wallet.user_id === DEMO_OWNER.id);
+const ownWalletRows = () =>
+  context.server.store.all('wallets').filter((wallet) => wallet.user_id === DEMO_OWNER.id);
 
 /** Opens the checkout as the packages screen does; resolves once the options and the preselection are in. */
 async function openCheckout(
@@ -116,7 +99,7 @@ describe('the payment options', () => {
   });
 
   test('without wallets the wallet method simply goes', async () => {
-    for (const wallet of ownWalletRows()) server.store.remove('wallets', wallet.id);
+    for (const wallet of ownWalletRows()) context.server.store.remove('wallets', wallet.id);
     const controller = await openCheckout();
 
     expect(options(controller).map(([route]) => route)).toEqual([
@@ -132,19 +115,19 @@ describe('the payment options', () => {
   });
 
   test('a failed wallet request leaves no wallet option and ends the loading', async () => {
-    server.injectFailure({ method: 'GET', path: 'wallets', message: 'Wallets are resting' });
+    context.server.injectFailure({ method: 'GET', path: 'wallets', message: 'Wallets are resting' });
     const controller = await openCheckout();
 
-    expect(shownMessages(app)).toEqual(['error: Exception: Wallets are resting']);
+    expect(shownMessages(context.app)).toEqual(['error: Exception: Wallets are resting']);
     expect(controller.paymentsList.map((method) => method.route)).not.toContain('/Wallet');
     expect(controller.paymentsList).toHaveLength(8);
   });
 
   test('a failed method request shows its text, asks for no wallets and ends the loading', async () => {
-    server.injectFailure({ method: 'GET', path: 'payment_methods', status: 500 });
+    context.server.injectFailure({ method: 'GET', path: 'payment_methods', status: 500 });
     const controller = await openCheckout();
 
-    expect(app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
+    expect(context.app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
     expect(controller.paymentsList).toEqual([]);
     expect(walletRequests()).toHaveLength(0);
   });
@@ -306,7 +289,7 @@ describe('paying', () => {
 
     await controller.paySubscription(subscription);
 
-    expect(shownMessages(app)).toEqual(['error: Exception: Please select a payment method']);
+    expect(shownMessages(context.app)).toEqual(['error: Exception: Please select a payment method']);
     expect(Nav.routeNames).toEqual(['/root', '/checkout']);
     expect(subscription.payment).toBeUndefined();
   });
@@ -323,7 +306,7 @@ describe('paying', () => {
 
       await controller.paySubscription(subscription);
 
-      expect(shownMessages(app)).toEqual(['error: Exception: This payment method is not available']);
+      expect(shownMessages(context.app)).toEqual(['error: Exception: This payment method is not available']);
       expect(Nav.routeNames).toEqual(['/root', '/checkout']);
       expect(subscription.payment).toBeUndefined();
     },

@@ -1,40 +1,22 @@
-import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER, maskedSecret } from '../../../../../server/app';
 import { WALLET_IDS } from '../../../../../server/fixtures';
 import { isJsonDecimal } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Wallet } from '../../../models/wallet';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
-import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import { chosenSubscription } from '../testing/purchase_fixtures';
 import { settledAfter, shownMessages, startPurchaseTestApp, until } from '../testing/purchase_test_app';
 import { CashController } from './cash_controller';
 import { CheckoutController } from './checkout_controller';
 import type { SubscriptionPaymentController } from './subscription_payment_controller';
 import { WalletController } from './wallet_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startPurchaseTestApp(server);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
+const context = testContext(startPurchaseTestApp);
 
 const CASH_PATH = '/api/subscription/clinic_subscriptions/cash';
 const WALLET_PATH = '/api/subscription/clinic_subscriptions/wallet';
-const payments = (path: string) => server.requestLog.find(path, 'POST');
+const payments = (path: string) => context.server.requestLog.find(path, 'POST');
 
 /** The checkout with the option of `walletId` chosen (Cash, preselected, without one), then "Confirm & Pay Now". */
 async function payAtCheckout(walletId?: string): Promise<void> {
@@ -58,7 +40,7 @@ async function paid<T extends SubscriptionPaymentController>(type: new () => T, 
 }
 
 const walletBalance = (id: string) => {
-  const balance = server.store.find('wallets', id)?.balance;
+  const balance = context.server.store.find('wallets', id)?.balance;
   return isJsonDecimal(balance) ? balance.value : balance;
 };
 
@@ -76,7 +58,9 @@ describe('paying by cash', () => {
         '"payment":{"id":"","description":"","amount":0.0,"payment_method_id":"1"}}',
     );
     expect(controller.isDone).toBe(true);
-    expect(controller.clinicSubscription.id).toBe(String(server.store.all('clinic_subscriptions').length));
+    expect(controller.clinicSubscription.id).toBe(
+      String(context.server.store.all('clinic_subscriptions').length),
+    );
     expect(controller.clinicSubscription.payment?.paymentMethod.name).toBe('Cash');
   });
 
@@ -99,7 +83,11 @@ describe('paying by cash', () => {
     ],
     ['a server failure', { status: 500 }, undefined],
   ])('%s shows its text and never the success look', async (_story, failure, text) => {
-    server.injectFailure({ method: 'POST', path: 'subscription/clinic_subscriptions/cash', ...failure });
+    context.server.injectFailure({
+      method: 'POST',
+      path: 'subscription/clinic_subscriptions/cash',
+      ...failure,
+    });
     await payAtCheckout();
     const sent = Get.find(CashController).clinicSubscription;
 
@@ -107,10 +95,10 @@ describe('paying by cash', () => {
 
     expect(controller.isDone).toBe(false);
     expect(controller.clinicSubscription).toBe(sent);
-    expect(app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
-    expect(controller.failure).toBe(app.snackbars[0].message);
+    expect(context.app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
+    expect(controller.failure).toBe(context.app.snackbars[0].message);
     if (text !== undefined) expect(controller.failure).toBe(text);
-    expect(server.store.all('clinic_subscriptions')).toHaveLength(4);
+    expect(context.server.store.all('clinic_subscriptions')).toHaveLength(4);
   });
 });
 
@@ -149,7 +137,7 @@ describe('paying from a wallet', () => {
     const controller = await paid(WalletController, WALLET_PATH);
 
     expect(controller.isDone).toBe(false);
-    expect(shownMessages(app)).toEqual([
+    expect(shownMessages(context.app)).toEqual([
       'error: Exception: The wallet balance is not enough for this package.',
     ]);
     expect(walletBalance(WALLET_IDS.empty)).toBe(0);

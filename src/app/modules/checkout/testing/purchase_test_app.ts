@@ -1,11 +1,9 @@
-import { DEMO_OWNER, type RunningServer } from '../../../../../server/app';
+import type { RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, until, type EntryTestApp } from '../../../testing/entry_test_app';
+import { startSignedInTestApp, until, type EntryTestApp } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { SubscriptionBinding } from '../../subscriptions/bindings/subscription_binding';
 import { CheckoutBinding } from '../bindings/checkout_binding';
@@ -17,16 +15,12 @@ export { shownMessages, until } from '../../../testing/entry_test_app';
  * purchase screens (each drawing nothing), and the root screen open, as after sign-in.
  */
 export async function startPurchaseTestApp(server: RunningServer): Promise<EntryTestApp> {
-  const app = await startEntryTestApp(server, {
+  const app = await startSignedInTestApp(server, {
     AuthBinding: new AuthBinding(),
     RootBinding: new RootBinding(),
     SubscriptionBinding: new SubscriptionBinding(),
     CheckoutBinding: new CheckoutBinding(),
   });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
   void Nav.offAllNamed('/root');
   // The root screen's own loads end before a test goes on, so none outlives it.
   await settledAfter(() => server.requestLog.find('/api/custom_pages', 'GET').length > 0);

@@ -1,11 +1,9 @@
 import { when } from 'mobx';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Clinic } from '../../../models/clinic';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   shownMessages,
   startDoctorsTestApp,
@@ -13,34 +11,22 @@ import {
 } from '../../doctors/testing/doctors_test_app';
 import { DoctorsController } from '../../doctors/controllers/doctors_controller';
 import { ClinicDoctorsController, SpecialityFilter } from './clinic_doctors_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(
+  (server) =>
+    startDoctorsTestApp(server, {
+      ClinicBinding: {
+        dependencies: () => Get.lazyPut(ClinicDoctorsController, () => new ClinicDoctorsController()),
+      },
+    }),
+  stopDoctorsTestApp,
+);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startDoctorsTestApp(server, {
-    ClinicBinding: {
-      dependencies: () => Get.lazyPut(ClinicDoctorsController, () => new ClinicDoctorsController()),
-    },
-  });
-});
-
-afterEach(async () => {
-  await stopDoctorsTestApp();
-});
-
-const listRequests = () => server.requestLog.find('/api/clinic_owner/doctors', 'GET');
+const listRequests = () => context.server.requestLog.find('/api/clinic_owner/doctors', 'GET');
 const queryOf = (index: number) => Object.fromEntries(listRequests()[index].query);
 const clinicDoctorIds = (clinicId: number) =>
-  server.store
+  context.server.store
     .all('doctors')
     .filter((doctor) => Number(doctor.clinic_id) === clinicId)
     .map((doctor) => String(doctor.id));
@@ -48,7 +34,7 @@ const clinicDoctorIds = (clinicId: number) =>
 /** Opens a clinic's doctors with the clinic itself as argument, as "View All" does. */
 async function openClinicDoctors(clinicId = '1'): Promise<ClinicDoctorsController> {
   const clinic = await new ClinicRepository().get(clinicId);
-  server.requestLog.clear();
+  context.server.requestLog.clear();
   void Nav.toNamed('/clinic-doctors', clinic);
   const controller = Get.find(ClinicDoctorsController);
   expect(controller.clinic).toBe(clinic);
@@ -77,7 +63,7 @@ describe("a clinic's doctors", () => {
     [SpecialityFilter.POPULAR, { rating: 'true', search: 'clinic_id:1' }],
   ])('the %s chip asks for that clinic; tapped again it goes back to ALL', async (filter, asked) => {
     const controller = await openClinicDoctors('1');
-    server.requestLog.clear();
+    context.server.requestLog.clear();
 
     controller.selectFilter(filter);
     await when(() => !controller.isLoading);
@@ -108,7 +94,7 @@ describe("a clinic's doctors", () => {
     await controller.refreshDoctors({ showMessage: true });
 
     expect(controller.selected).toBe(SpecialityFilter.ALL);
-    expect(shownMessages(app)).toEqual(['success: List of doctors refreshed successfully']);
+    expect(shownMessages(context.app)).toEqual(['success: List of doctors refreshed successfully']);
   });
 
   test('"Delete Doctor" deletes through this list, takes the card off and names the doctor', async () => {
@@ -118,9 +104,9 @@ describe("a clinic's doctors", () => {
     await controller.deleteDoctor(first);
 
     expect(Get.isRegistered(DoctorsController)).toBe(false);
-    expect(server.requestLog.find(`/api/doctors/${first.id}`, 'DELETE')).toHaveLength(1);
+    expect(context.server.requestLog.find(`/api/doctors/${first.id}`, 'DELETE')).toHaveLength(1);
     expect(controller.doctors).toEqual([second]);
-    expect(shownMessages(app)).toEqual([`success: ${first.name} has been removed`]);
+    expect(shownMessages(context.app)).toEqual([`success: ${first.name} has been removed`]);
   });
 
   test('opened without a clinic, it asks for the clinic "" and shows none', async () => {

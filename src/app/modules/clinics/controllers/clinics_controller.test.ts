@@ -1,8 +1,6 @@
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   messagesOf,
   queryOf,
@@ -11,27 +9,11 @@ import {
   until,
 } from '../testing/clinics_test_app';
 import { ClinicFilter, ClinicsController } from './clinics_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startClinicsTestApp, stopClinicsTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startClinicsTestApp(server);
-});
-
-afterEach(async () => {
-  await stopClinicsTestApp();
-});
-
-const listRequests = () => server.requestLog.find('/api/clinic_owner/clinics', 'GET');
+const listRequests = () => context.server.requestLog.find('/api/clinic_owner/clinics', 'GET');
 const offsets = () => listRequests().map((request) => queryOf(request).offset);
 const names = (controller: ClinicsController) => controller.clinics.map((clinic) => clinic.name);
 
@@ -43,10 +25,20 @@ async function openClinics(): Promise<ClinicsController> {
   return controller;
 }
 
+/** The list's scroll event at `offset` of a content whose end lies at `end`, as the list reports it. */
+function scrollTo(controller: ClinicsController, offset: number, end: number): void {
+  const viewport = 600;
+  controller.scrollController.onScroll({
+    contentOffset: { y: offset },
+    contentSize: { height: end + viewport },
+    layoutMeasurement: { height: viewport },
+  });
+}
+
 /** The list scrolled to its very end, as the list reports it. */
 async function reachEnd(controller: ClinicsController): Promise<void> {
   const before = listRequests().length;
-  controller.scrollController.jumpTo(500, 500);
+  scrollTo(controller, 500, 500);
   if (!controller.isDone || listRequests().length > before) await until(() => !controller.isLoading);
 }
 
@@ -86,7 +78,7 @@ describe('paging', () => {
     expect(controller.isDone).toBe(true);
     expect(offsets()).toEqual(['0', '4', '8']);
 
-    controller.scrollController.jumpTo(500, 500);
+    scrollTo(controller, 500, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0', '4', '8']);
     expect(controller.page).toBe(3);
@@ -95,17 +87,17 @@ describe('paging', () => {
   test('a position short of the end loads nothing; a fraction of a pixel short counts as the end', async () => {
     const controller = await openClinics();
 
-    controller.scrollController.jumpTo(498, 500);
+    scrollTo(controller, 498, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0']);
 
-    controller.scrollController.jumpTo(499.7, 500);
+    scrollTo(controller, 499.7, 500);
     await until(() => offsets().length === 2);
   });
 
   test('a failed page ends the list and keeps what was loaded', async () => {
     const controller = await openClinics();
-    server.injectFailure({
+    context.server.injectFailure({
       method: 'GET',
       path: 'clinic_owner/clinics',
       message: 'Server is busy',
@@ -116,7 +108,7 @@ describe('paging', () => {
 
     expect(controller.isDone).toBe(true);
     expect(controller.clinics).toHaveLength(4);
-    expect(messagesOf(app)).toEqual(['error: Exception: Server is busy']);
+    expect(messagesOf(context.app)).toEqual(['error: Exception: Server is busy']);
   });
 });
 
@@ -162,8 +154,8 @@ describe('the filter chips', () => {
 
   test('a page asked for before a chip tap is not added to the new list', async () => {
     const controller = await openClinics();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', delayMs: 150, times: 1 });
-    controller.scrollController.jumpTo(500, 500);
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', delayMs: 150, times: 1 });
+    scrollTo(controller, 500, 500);
     await until(() => listRequests().length === 2);
 
     controller.selectFilter(ClinicFilter.PENDING);
@@ -180,7 +172,7 @@ describe('refresh', () => {
     const controller = await openClinics();
     controller.selectFilter(ClinicFilter.PENDING);
     await until(() => !controller.isLoading);
-    server.injectFailure({
+    context.server.injectFailure({
       method: 'GET',
       path: 'clinic_owner/clinics',
       message: 'Server is busy',
@@ -194,7 +186,7 @@ describe('refresh', () => {
 
     expect(controller.selected).toBe(ClinicFilter.ALL);
     expect(controller.page).toBe(1);
-    expect(messagesOf(app)).toEqual([
+    expect(messagesOf(context.app)).toEqual([
       'error: Exception: Server is busy',
       'success: List of doctors refreshed successfully',
     ]);
@@ -207,7 +199,7 @@ describe('the route', () => {
     const controller = await openClinics();
     Nav.back();
 
-    controller.scrollController.jumpTo(500, 500);
+    scrollTo(controller, 500, 500);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(offsets()).toEqual(['0']);
   });

@@ -8,7 +8,7 @@ import { tr } from '../../../../framework/translations';
 import type { Clinic } from '../../../models/clinic';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
-import { ScrollController } from '../../global_widgets/scroll_controller';
+import { ScrollController, type ScrollPosition } from '../../../../framework/scroll_controller';
 
 /** The filter chips of the clinics list, in chip order. */
 export enum ClinicFilter {
@@ -44,8 +44,8 @@ export class ClinicsController extends Controller {
   readonly scrollController = new ScrollController();
   /** Raised whenever the list is emptied; a reply of an earlier list is not appended. */
   private generation = 0;
-  private readonly endOfList = () => {
-    if (this.scrollController.atMaxScrollExtent && !this.isDone) {
+  private readonly endOfList = ({ offset, maxScrollExtent }: ScrollPosition) => {
+    if (offset === maxScrollExtent && !this.isDone) {
       void this.loadClinicsOfFilter(this.selected);
     }
   };

@@ -1,14 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Checkbox, FAB } from 'react-native-paper';
@@ -21,6 +12,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Address } from '../../../models/address';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
+import { ShimmerWidget } from '../../global_widgets/shimmer_widget';
 import { ClinicAddressesFormController } from '../controllers/clinic_addresses_form_controller';
 import { ClinicAppBarWidget } from '../widgets/clinic_app_bar_widget';
 import { FormHeadingWidget } from '../widgets/form_heading_widget';
@@ -28,20 +20,7 @@ import { ClinicSteps } from '../widgets/horizontal_stepper_widget';
 
 /** Stands in for the address card while the owner's addresses are not there. */
 function AddressesPlaceholder(): React.ReactElement {
-  const [sheen] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const half = { duration: 600, easing: Easing.linear, useNativeDriver: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sheen, { toValue: 1, ...half }),
-        Animated.timing(sheen, { toValue: 0, ...half }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sheen]);
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
-  return <Animated.View testID="addresses-placeholder" style={[styles.placeholder, { opacity }]} />;
+  return <ShimmerWidget testID="addresses-placeholder" style={styles.placeholder} />;
 }
 
 const AddressRow = observer(function AddressRow({

@@ -1,39 +1,16 @@
 import { when } from 'mobx';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import type { CustomPage } from '../../../models/custom_page';
 import { CustomPageRepository } from '../../../repositories/custom_page_repository';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { entryTestContext, until } from '../../../testing/entry_test_app';
 import { CustomPagesBinding } from '../bindings/custom_pages_binding';
 import { CustomPagesController } from './custom_pages_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = entryTestContext(() => ({ CustomPagesBinding: new CustomPagesBinding() }));
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, { CustomPagesBinding: new CustomPagesBinding() });
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const messages = () => context.app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
 
 /** A page as the drawer holds it: id and title only. */
 async function listedPage(id: string): Promise<CustomPage> {
@@ -43,7 +20,7 @@ async function listedPage(id: string): Promise<CustomPage> {
 }
 
 function serverContent(id: number): string {
-  const content = server.store.find('custom_pages', id)?.content as { en: string };
+  const content = context.server.store.find('custom_pages', id)?.content as { en: string };
   return content.en;
 }
 
@@ -63,18 +40,18 @@ describe('opening a page', () => {
     await when(() => controller.customPage !== listed);
 
     expect(controller.customPage.content).toBe(serverContent(2));
-    expect(app.snackbars).toEqual([]);
+    expect(context.app.snackbars).toEqual([]);
   });
 
   test.each([
     ['a refusal', { message: 'Page not found' }, 'error: Exception: Page not found'],
     ['a server failure', { status: 500 }, 'error: Internal Server Error'],
   ])('after %s the page given stays, and the failure is shown', async (_name, failure, shown) => {
-    server.injectFailure({ path: 'custom_pages/*', ...failure });
+    context.server.injectFailure({ path: 'custom_pages/*', ...failure });
     const listed = await listedPage('3');
     const controller = open(listed);
 
-    await until(() => app.snackbars.length > 0);
+    await until(() => context.app.snackbars.length > 0);
 
     expect(messages()).toEqual([shown]);
     expect(controller.customPage).toBe(listed);
@@ -83,7 +60,7 @@ describe('opening a page', () => {
   test('opened without a page it shows an empty one and the failure of its fetch', async () => {
     const controller = open(undefined);
 
-    await until(() => app.snackbars.length > 0);
+    await until(() => context.app.snackbars.length > 0);
 
     expect([controller.customPage.id, controller.customPage.title]).toEqual([undefined, undefined]);
     expect(messages()).toEqual(['error: Not found']);
@@ -99,7 +76,7 @@ describe('pull to refresh', () => {
 
   test('fetches the page past the response cache, then says so', async () => {
     const controller = await openedPage('1');
-    server.store.find('custom_pages', 1)!.content = { en: '<p>Changed</p>' };
+    context.server.store.find('custom_pages', 1)!.content = { en: '<p>Changed</p>' };
 
     await controller.refreshCustomPage();
     expect(controller.customPage.content).not.toBe('<p>Changed</p>');
@@ -112,7 +89,7 @@ describe('pull to refresh', () => {
   test('a failed fetch shows its failure and no success', async () => {
     const controller = await openedPage('1');
     const shown = controller.customPage;
-    server.injectFailure({ path: 'custom_pages/*', message: 'Server is busy' });
+    context.server.injectFailure({ path: 'custom_pages/*', message: 'Server is busy' });
 
     await controller.refreshFromServer();
 

@@ -1,30 +1,12 @@
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Doctor } from '../../../models/doctor';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import { shownMessages, startDoctorsTestApp, stopDoctorsTestApp, until } from '../testing/doctors_test_app';
 import { DoctorAvailabilityFormController, WEEK_DAYS } from './doctor_availability_form_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startDoctorsTestApp(server);
-});
-
-afterEach(async () => {
-  await stopDoctorsTestApp();
-});
+const context = testContext(startDoctorsTestApp, stopDoctorsTestApp);
 
 /** The day groups as the page lists them: each day with its slots' times. */
 function groups(controller: DoctorAvailabilityFormController): [string, string[]][] {
@@ -44,8 +26,8 @@ async function openForm(
   void Nav.toNamed('/doctor-availability-form', { doctor: shown });
   const controller = Get.find(DoctorAvailabilityFormController);
   await until(() => controller.days.length > 0);
-  server.requestLog.clear();
-  app.snackbars.length = 0;
+  context.server.requestLog.clear();
+  context.app.snackbars.length = 0;
   return controller;
 }
 
@@ -77,7 +59,7 @@ describe('opening', () => {
 
   test('a doctor without data is not reloaded, and its slot names no doctor', async () => {
     const controller = await openForm(['/doctors'], new Doctor());
-    expect(server.requestLog.entries).toEqual([]);
+    expect(context.server.requestLog.entries).toEqual([]);
     expect(controller.availabilityHour.doctor).toBeUndefined();
     expect(controller.doctor.hasData).toBe(false);
   });
@@ -94,7 +76,7 @@ describe('adding a slot', () => {
 
     // The page goes back to its top as the slot is sent.
     expect(scrolls).toEqual([{ y: 0, animated: true }]);
-    const [request] = server.requestLog.find('/api/clinic_owner/availability_hours', 'POST');
+    const [request] = context.server.requestLog.find('/api/clinic_owner/availability_hours', 'POST');
     expect(JSON.parse(request.rawBody ?? '')).toEqual({
       id: '',
       day: 'tuesday',
@@ -121,7 +103,7 @@ describe('adding a slot', () => {
 
     await controller.createAvailabilityHour();
 
-    expect(shownMessages(app)).toEqual(['error: Received invalid status code']);
+    expect(shownMessages(context.app)).toEqual(['error: Received invalid status code']);
     expect(groups(controller).map(([day]) => day)).toEqual(['monday', 'tuesday']);
     expect(controller.availabilityHour.startAt).toBe('18:00');
     expect(controller.formVersion).toBe(0);
@@ -130,14 +112,14 @@ describe('adding a slot', () => {
   test('a slot without a doctor is refused by the server', async () => {
     const controller = await openForm(['/doctors'], new Doctor());
     enterSlot(controller, 'friday', '09:00', '10:00', '');
-    const stored = server.store.all('availability_hours').length;
+    const stored = context.server.store.all('availability_hours').length;
 
     await controller.createAvailabilityHour();
 
-    const [request] = server.requestLog.find('/api/clinic_owner/availability_hours', 'POST');
+    const [request] = context.server.requestLog.find('/api/clinic_owner/availability_hours', 'POST');
     expect(JSON.parse(request.rawBody ?? '').doctor_id).toBe('');
-    expect(shownMessages(app)).toEqual(['error: Received invalid status code']);
-    expect(server.store.all('availability_hours')).toHaveLength(stored);
+    expect(shownMessages(context.app)).toEqual(['error: Received invalid status code']);
+    expect(context.server.store.all('availability_hours')).toHaveLength(stored);
   });
 
   test('a cancelled day dialog keeps the day', async () => {
@@ -157,18 +139,22 @@ describe('deleting a slot', () => {
     await controller.deleteAvailabilityHour(tuesday);
 
     expect(
-      server.requestLog.find(`/api/clinic_owner/availability_hours/${tuesday.id}`, 'DELETE'),
+      context.server.requestLog.find(`/api/clinic_owner/availability_hours/${tuesday.id}`, 'DELETE'),
     ).toHaveLength(1);
     expect(groups(controller)).toEqual([['monday', ['08:00 - 12:00', '14:00 - 18:00']]]);
   });
 
   test('a refused delete is shown and the slot stays', async () => {
     const controller = await openForm();
-    server.injectFailure({ method: 'DELETE', path: 'clinic_owner/availability_hours/*', status: 500 });
+    context.server.injectFailure({
+      method: 'DELETE',
+      path: 'clinic_owner/availability_hours/*',
+      status: 500,
+    });
 
     await controller.deleteAvailabilityHour(controller.doctor.availabilityHours[0]);
 
-    expect(shownMessages(app)).toEqual(['error: Internal Server Error']);
+    expect(shownMessages(context.app)).toEqual(['error: Internal Server Error']);
     expect(controller.doctor.availabilityHours).toHaveLength(3);
   });
 });

@@ -1,10 +1,8 @@
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Clinic } from '../../../models/clinic';
 import { Doctor } from '../../../models/doctor';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import { shownMessages, startDoctorsTestApp, stopDoctorsTestApp, until } from '../testing/doctors_test_app';
 import {
   DoctorFormController,
@@ -15,28 +13,12 @@ import {
   validateMinLetters,
   validatePrice,
 } from './doctor_form_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startDoctorsTestApp(server);
-});
-
-afterEach(async () => {
-  await stopDoctorsTestApp();
-});
+const context = testContext(startDoctorsTestApp, stopDoctorsTestApp);
 
 const bodyOf = (method: string, path: string) => {
-  const [request] = server.requestLog.find(`/api/${path}`, method);
+  const [request] = context.server.requestLog.find(`/api/${path}`, method);
   return JSON.parse(request.rawBody ?? '{}') as Record<string, unknown>;
 };
 
@@ -49,9 +31,9 @@ async function openForm(args?: { doctor: Doctor }): Promise<DoctorFormController
   if (args) void Nav.toNamed('/doctor-form', args);
   else void Nav.offNamed('/doctor-form');
   const controller = Get.find(DoctorFormController);
-  await until(() => server.requestLog.find('/api/clinic_owner/clinics', 'GET').length > 0);
-  await until(() => controller.clinics.length > 0 || app.snackbars.length > 0);
-  app.snackbars.length = 0;
+  await until(() => context.server.requestLog.find('/api/clinic_owner/clinics', 'GET').length > 0);
+  await until(() => controller.clinics.length > 0 || context.app.snackbars.length > 0);
+  context.app.snackbars.length = 0;
   return controller;
 }
 
@@ -105,8 +87,10 @@ describe('field checks', () => {
 
     await controller.save();
 
-    expect(shownMessages(app)).toEqual(['error: There are errors in some fields please correct them!']);
-    expect(server.requestLog.find('/api/doctors', 'POST')).toEqual([]);
+    expect(shownMessages(context.app)).toEqual([
+      'error: There are errors in some fields please correct them!',
+    ]);
+    expect(context.server.requestLog.find('/api/doctors', 'POST')).toEqual([]);
     expect(Nav.currentRoute).toBe('/doctor-form');
   });
 });
@@ -116,7 +100,9 @@ describe('create mode', () => {
     const controller = await openForm();
 
     expect(controller.isCreateForm).toBe(true);
-    expect(server.requestLog.entries.filter((entry) => entry.path.startsWith('/api/doctors/'))).toEqual([]);
+    expect(
+      context.server.requestLog.entries.filter((entry) => entry.path.startsWith('/api/doctors/')),
+    ).toEqual([]);
     expect(controller.specialities.length).toBeGreaterThan(0);
     expect(controller.clinics.map((clinic) => clinic.name)).toEqual([
       'North Point Pediatrics',
@@ -164,7 +150,7 @@ describe('create mode', () => {
     await controller.save();
 
     // The stand-in refuses a doctor without a clinic with a 422.
-    expect(shownMessages(app)).toEqual(['error: Received invalid status code']);
+    expect(shownMessages(context.app)).toEqual(['error: Received invalid status code']);
     expect(Nav.currentRoute).toBe('/doctor-form');
     expect(controller.doctor.name).toBe('Dr. New Face');
   });
@@ -180,13 +166,13 @@ describe('create mode', () => {
 describe('edit mode', () => {
   async function openEdit(id = '3'): Promise<DoctorFormController> {
     const doctor = await new DoctorRepository().get(id);
-    server.requestLog.clear();
+    context.server.requestLog.clear();
     return openForm({ doctor });
   }
 
   test('the doctor is reloaded before the lists, and a save replaces the form by its page', async () => {
     const controller = await openEdit();
-    const order = server.requestLog.entries.map((entry) => entry.path);
+    const order = context.server.requestLog.entries.map((entry) => entry.path);
     expect(order.slice(0, 3)).toEqual(['/api/doctors/3', '/api/specialities', '/api/clinic_owner/clinics']);
 
     controller.doctor.price = 85;
@@ -201,7 +187,7 @@ describe('edit mode', () => {
   test('"Save & Add Availability hours" updates and goes on to the same doctor\'s hours', async () => {
     const controller = await openEdit();
     await controller.saveAndAddAvailabilityHours();
-    expect(server.requestLog.find('/api/doctors/3', 'PATCH')).toHaveLength(1);
+    expect(context.server.requestLog.find('/api/doctors/3', 'PATCH')).toHaveLength(1);
     expect(Nav.routeNames).toEqual(['/login', '/doctors', '/doctor-availability-form']);
     expect((Nav.arguments as { doctor: Doctor }).doctor.id).toBe('3');
   });
@@ -214,22 +200,22 @@ describe('edit mode', () => {
     const args = Nav.arguments as { doctor: Doctor; heroTag: string };
     expect(args.heroTag).toBe('service_form_back');
     expect(args.doctor.featured).toBe(false);
-    expect(server.requestLog.find('/api/doctors/3', 'PATCH')).toEqual([]);
+    expect(context.server.requestLog.find('/api/doctors/3', 'PATCH')).toEqual([]);
   });
 
   test('a successful delete ends on the doctors list and names the doctor', async () => {
     const controller = await openEdit();
     await controller.deleteDoctor();
-    expect(server.requestLog.find('/api/doctors/3', 'DELETE')).toHaveLength(1);
+    expect(context.server.requestLog.find('/api/doctors/3', 'DELETE')).toHaveLength(1);
     expect(Nav.routeNames).toEqual(['/login', '/doctors', '/doctors']);
-    expect(shownMessages(app)).toContain('success: Dr. Hannah Lee has been removed');
+    expect(shownMessages(context.app)).toContain('success: Dr. Hannah Lee has been removed');
   });
 
   test('a refused delete is shown and the form stays', async () => {
     const controller = await openEdit();
-    server.injectFailure({ method: 'DELETE', path: 'doctors/*', status: 500 });
+    context.server.injectFailure({ method: 'DELETE', path: 'doctors/*', status: 500 });
     await controller.deleteDoctor();
-    expect(shownMessages(app)).toEqual(['error: Internal Server Error']);
+    expect(shownMessages(context.app)).toEqual(['error: Internal Server Error']);
     expect(Nav.currentRoute).toBe('/doctor-form');
   });
 });

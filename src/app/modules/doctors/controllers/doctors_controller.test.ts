@@ -1,9 +1,7 @@
 import { when } from 'mobx';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
 import {
   ownerDoctorIds,
   shownMessages,
@@ -12,27 +10,11 @@ import {
   until,
 } from '../testing/doctors_test_app';
 import { DoctorsController, SpecialityFilter } from './doctors_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startDoctorsTestApp, stopDoctorsTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startDoctorsTestApp(server);
-});
-
-afterEach(async () => {
-  await stopDoctorsTestApp();
-});
-
-const listRequests = () => server.requestLog.find('/api/clinic_owner/doctors', 'GET');
+const listRequests = () => context.server.requestLog.find('/api/clinic_owner/doctors', 'GET');
 const queryOf = (index: number) => Object.fromEntries(listRequests()[index].query);
 const ids = (controller: DoctorsController) => controller.doctors.map((doctor) => doctor.id);
 
@@ -41,8 +23,8 @@ async function openDoctors(): Promise<DoctorsController> {
   void Nav.toNamed('/doctors');
   const controller = Get.find(DoctorsController);
   await when(() => !controller.isLoading);
-  server.requestLog.clear();
-  app.snackbars.length = 0;
+  context.server.requestLog.clear();
+  context.app.snackbars.length = 0;
   return controller;
 }
 
@@ -62,7 +44,7 @@ describe('opening the list', () => {
 
     expect(queryOf(0)).toMatchObject({ all: 'true', limit: '4', offset: '0' });
     expect(queryOf(0).search).toBeUndefined();
-    expect(ids(controller)).toEqual(ownerDoctorIds(server).slice(0, 4));
+    expect(ids(controller)).toEqual(ownerDoctorIds(context.server).slice(0, 4));
     expect({ page: controller.page, isDone: controller.isDone, selected: controller.selected }).toEqual({
       page: 1,
       isDone: false,
@@ -83,7 +65,7 @@ describe('paging', () => {
 
     await scrollToEnd(controller);
     expect(queryOf(0).offset).toBe('4');
-    expect(ids(controller)).toEqual(ownerDoctorIds(server).slice(0, 8));
+    expect(ids(controller)).toEqual(ownerDoctorIds(context.server).slice(0, 8));
 
     await scrollToEnd(controller);
     expect(queryOf(1).offset).toBe('8');
@@ -102,7 +84,7 @@ describe('paging', () => {
 
   test('the end reached again while a page is on its way asks for no second page', async () => {
     const controller = await openDoctors();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', delayMs: 60, times: 1 });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', delayMs: 60, times: 1 });
     controller.scrollController.update({ offset: 10, maxScrollExtent: 10 });
     controller.scrollController.update({ offset: 10, maxScrollExtent: 10 });
     await when(() => !controller.isLoading);
@@ -111,14 +93,14 @@ describe('paging', () => {
 
   test('a failed page is shown, stops the paging and keeps the cards', async () => {
     const controller = await openDoctors();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', message: 'Server is busy' });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', message: 'Server is busy' });
 
     await scrollToEnd(controller);
-    expect(shownMessages(app)).toEqual(['error: Exception: Server is busy']);
+    expect(shownMessages(context.app)).toEqual(['error: Exception: Server is busy']);
     expect(controller.isDone).toBe(true);
     expect(controller.doctors).toHaveLength(4);
 
-    server.clearFailures();
+    context.server.clearFailures();
     await scrollToEnd(controller);
     expect(listRequests()).toHaveLength(1);
   });
@@ -155,7 +137,7 @@ describe('filter chips', () => {
 
   test('a page of the list before the tap is dropped when it comes back late', async () => {
     const controller = await openDoctors();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', delayMs: 80, times: 1 });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', delayMs: 80, times: 1 });
     const late = controller.loadDoctorsOfSpeciality(controller.selected);
     controller.selectFilter(SpecialityFilter.FEATURED);
     await late;
@@ -166,7 +148,7 @@ describe('filter chips', () => {
   });
 
   test('an empty first page ends the list', async () => {
-    server.store.all('doctors').forEach((doctor) => (doctor.featured = false));
+    context.server.store.all('doctors').forEach((doctor) => (doctor.featured = false));
     const controller = await openDoctors();
     controller.selectFilter(SpecialityFilter.FEATURED);
     await when(() => !controller.isLoading);
@@ -184,19 +166,19 @@ describe('refreshing', () => {
     await controller.refreshDoctors({ showMessage: true });
 
     expect(controller.selected).toBe(SpecialityFilter.ALL);
-    expect(ids(controller)).toEqual(ownerDoctorIds(server).slice(0, 4));
-    expect(shownMessages(app)).toEqual(['success: List of doctors refreshed successfully']);
+    expect(ids(controller)).toEqual(ownerDoctorIds(context.server).slice(0, 4));
+    expect(shownMessages(context.app)).toEqual(['success: List of doctors refreshed successfully']);
   });
 
   test('a failed reload says why and claims no success', async () => {
     const controller = await openDoctors();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', status: 500 });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/doctors', status: 500 });
 
     controller.pullToRefresh();
-    await until(() => app.snackbars.length > 0);
+    await until(() => context.app.snackbars.length > 0);
     await when(() => !controller.isLoading);
 
-    expect(shownMessages(app)).toEqual(['error: Internal Server Error']);
+    expect(shownMessages(context.app)).toEqual(['error: Internal Server Error']);
   });
 
   test('a second list screen opened over the first starts the list again', async () => {
@@ -209,7 +191,7 @@ describe('refreshing', () => {
     await when(() => !controller.isLoading);
 
     expect(controller.selected).toBe(SpecialityFilter.ALL);
-    expect(ids(controller)).toEqual(ownerDoctorIds(server).slice(0, 4));
+    expect(ids(controller)).toEqual(ownerDoctorIds(context.server).slice(0, 4));
   });
 });
 
@@ -220,36 +202,36 @@ describe('deleting from a card', () => {
 
     await controller.deleteDoctor(doctor);
 
-    expect(server.requestLog.find(`/api/doctors/${doctor.id}`, 'DELETE')).toHaveLength(1);
+    expect(context.server.requestLog.find(`/api/doctors/${doctor.id}`, 'DELETE')).toHaveLength(1);
     expect(ids(controller)).toEqual(
-      ownerDoctorIds(server)
+      ownerDoctorIds(context.server)
         .filter((id) => id !== doctor.id)
         .slice(0, 3),
     );
-    expect(ownerDoctorIds(server)).not.toContain(doctor.id);
+    expect(ownerDoctorIds(context.server)).not.toContain(doctor.id);
     expect(controller.page).toBe(1);
-    expect(shownMessages(app)).toEqual([`success: ${doctor.name} has been removed`]);
+    expect(shownMessages(context.app)).toEqual([`success: ${doctor.name} has been removed`]);
   });
 
   test('a refused delete is shown and the list stays', async () => {
     const controller = await openDoctors();
     const before = ids(controller);
-    server.injectFailure({ method: 'DELETE', path: 'doctors/*', message: 'Doctor has appointments' });
+    context.server.injectFailure({ method: 'DELETE', path: 'doctors/*', message: 'Doctor has appointments' });
 
     await controller.deleteDoctor(controller.doctors[0]);
 
-    expect(shownMessages(app)).toEqual(['error: Exception: Doctor has appointments']);
+    expect(shownMessages(context.app)).toEqual(['error: Exception: Doctor has appointments']);
     expect(ids(controller)).toEqual(before);
   });
 
   test('signed out, nothing is sent and the refusal is shown', async () => {
     const controller = await openDoctors();
-    app.auth.user.auth = false;
+    context.app.auth.user.auth = false;
 
     await controller.deleteDoctor(controller.doctors[0]);
 
-    expect(server.requestLog.entries.filter((entry) => entry.method === 'DELETE')).toEqual([]);
-    expect(shownMessages(app)[0]).toMatch(/^error: .*\[ deleteDoctor\(String doctorId\) \]$/);
+    expect(context.server.requestLog.entries.filter((entry) => entry.method === 'DELETE')).toEqual([]);
+    expect(shownMessages(context.app)[0]).toMatch(/^error: .*\[ deleteDoctor\(String doctorId\) \]$/);
     expect(controller.doctors).toHaveLength(4);
   });
 });

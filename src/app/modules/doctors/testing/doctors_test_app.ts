@@ -1,10 +1,8 @@
 import { DEMO_OWNER, type RunningServer } from '../../../../../server/app';
 import type { Binding } from '../../../../framework/navigation';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import type { BindingName } from '../../../routes/app_routes';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { startSignedInTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
 import { GalleryBinding } from '../../gallery/bindings/gallery_binding';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { DoctorsBinding } from '../bindings/doctors_binding';
@@ -23,18 +21,13 @@ export async function startDoctorsTestApp(
   server: RunningServer,
   extra: Partial<Record<BindingName, Binding>> = {},
 ): Promise<EntryTestApp> {
-  const app = await startEntryTestApp(server, {
+  return startSignedInTestApp(server, {
     AuthBinding: new AuthBinding(),
     RootBinding: new RootBinding(),
     DoctorsBinding: new DoctorsBinding(),
     GalleryBinding: new GalleryBinding(),
     ...extra,
   });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
-  return app;
 }
 
 /** The demo owner's doctors as the stand-in holds them, by id. */

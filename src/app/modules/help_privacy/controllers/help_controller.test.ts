@@ -1,37 +1,19 @@
 import { when } from 'mobx';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { entryTestContext, until } from '../../../testing/entry_test_app';
 import { HelpPrivacyBinding } from '../bindings/help_privacy_binding';
 import { HelpController } from './help_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = entryTestContext(() => ({ HelpPrivacyBinding: new HelpPrivacyBinding() }));
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, { HelpPrivacyBinding: new HelpPrivacyBinding() });
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+const messages = () => context.app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
 const ids = (records: { id?: string }[]) => records.map((record) => record.id);
 
 /** The questions of a category as the server holds them, newest update first. */
 function serverFaqIds(category: number): string[] {
-  return server.store
+  return context.server.store
     .all('faqs')
     .filter((row) => row.faq_category_id === category)
     .sort((a, b) => String(b.updated_at).localeCompare(String(a.updated_at)))
@@ -40,15 +22,10 @@ function serverFaqIds(category: number): string[] {
 
 /** The requests that reached the server since the last clearing, with their "search" key. */
 function helpRequests(): string[] {
-  return server.requestLog.entries.map((entry) => {
+  return context.server.requestLog.entries.map((entry) => {
     const search = entry.query.find(([key]) => key === 'search');
     return search ? `${entry.path} ${search[1]}` : entry.path;
   });
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** Opens "/help"; resolves once the questions of the first category are in, the log then cleared. */
@@ -56,12 +33,12 @@ async function openHelp(): Promise<HelpController> {
   void Nav.toNamed('/help');
   const controller = Get.find(HelpController);
   await when(() => controller.faqs.length > 0);
-  server.requestLog.clear();
+  context.server.requestLog.clear();
   return controller;
 }
 
 // The start-up's own requests are not the help screen's.
-beforeEach(() => server.requestLog.clear());
+beforeEach(() => context.server.requestLog.clear());
 
 describe('opening the help screen', () => {
   test('loads the categories, then the questions of the first one, newest update first', async () => {
@@ -73,15 +50,15 @@ describe('opening the help screen', () => {
     expect(helpRequests()).toEqual(['/api/faq_categories', '/api/faqs faq_category_id:1']);
     expect(ids(controller.faqCategories)).toEqual(['1', '2', '3']);
     expect(ids(controller.faqs)).toEqual(serverFaqIds(1));
-    expect(app.snackbars).toEqual([]);
+    expect(context.app.snackbars).toEqual([]);
   });
 
   test('without any category no questions are asked for, and both failures are shown', async () => {
-    server.injectFailure({ path: 'faq_categories', message: 'Server is busy' });
+    context.server.injectFailure({ path: 'faq_categories', message: 'Server is busy' });
     void Nav.toNamed('/help');
     const controller = Get.find(HelpController);
 
-    await until(() => app.snackbars.length === 2);
+    await until(() => context.app.snackbars.length === 2);
 
     expect(messages()).toEqual([
       'error: Exception: Server is busy',
@@ -110,7 +87,7 @@ describe('choosing a category', () => {
 
   test('a slow reply for an earlier choice does not replace the questions chosen after it', async () => {
     const controller = await openHelp();
-    server.injectFailure({ path: 'faqs', delayMs: 100, times: 1 });
+    context.server.injectFailure({ path: 'faqs', delayMs: 100, times: 1 });
 
     await Promise.all([controller.getFaqs('3'), controller.getFaqs('2')]);
 
@@ -122,24 +99,24 @@ describe('pull to refresh', () => {
   test('the categories come from the server, the questions of the chosen category through the cache', async () => {
     const controller = await openHelp();
     await controller.getFaqs('2');
-    server.store.insert('faq_categories', {
+    context.server.store.insert('faq_categories', {
       id: 4,
       name: { en: 'Doctors' },
       created_at: '2030-01-01 00:00:00',
     });
-    server.store.insert('faqs', {
+    context.server.store.insert('faqs', {
       faq_category_id: 2,
       question: 'New?',
       answer: '',
       updated_at: '2030-01-01',
     });
-    server.requestLog.clear();
+    context.server.requestLog.clear();
 
     await controller.refreshFromServer('2');
 
     expect(helpRequests()).toEqual(['/api/faq_categories']);
     expect(ids(controller.faqCategories)).toEqual(['1', '2', '3', '4']);
-    expect(ids(controller.faqs)).not.toContain(String(server.store.all('faqs').at(-1)?.id));
+    expect(ids(controller.faqs)).not.toContain(String(context.server.store.all('faqs').at(-1)?.id));
     expect(messages()).toEqual(['success: List of faqs refreshed successfully']);
   });
 
@@ -150,8 +127,12 @@ describe('pull to refresh', () => {
     'when %s fail, the failure is shown instead of the success and the old list stays',
     async (_what, path, categoryIds, shownCategory, failure) => {
       const controller = await openHelp();
-      server.store.insert('faq_categories', { id: 4, name: { en: 'Doctors' }, created_at: '2030-01-01' });
-      server.injectFailure({ path, message: 'Server is busy' });
+      context.server.store.insert('faq_categories', {
+        id: 4,
+        name: { en: 'Doctors' },
+        created_at: '2030-01-01',
+      });
+      context.server.injectFailure({ path, message: 'Server is busy' });
 
       await controller.refreshFromServer('2');
 

@@ -9,12 +9,16 @@ import { Get } from '../../../../framework/registry';
 import { Appointment } from '../../../models/appointment';
 import { AppointmentStatus } from '../../../models/appointment_status';
 import { Global } from '../../../models/global';
-import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { UserRepository } from '../../../repositories/user_repository';
 import { GlobalService } from '../../../services/global_service';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+  until,
+} from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
 import { HomeController } from './home_controller';
@@ -44,10 +48,7 @@ beforeEach(async () => {
       api_path: 'api/',
     });
   });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
 });
 
 afterEach(async () => {
@@ -68,11 +69,6 @@ function serverIds(statusId: number): string[] {
     .filter((row) => row.appointment_status_id === statusId && row.clinic_id !== 6)
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
     .map((row) => String(row.id));
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /** Opens the root screen, whose binding starts the dashboard, and waits for its first page. */

@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { runInAction } from 'mobx';
 
 import type { JsonMap } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
-import { Get } from '../../../../framework/registry';
 import { Appointment } from '../../../models/appointment';
 import { AppointmentStatus } from '../../../models/appointment_status';
-import { Global } from '../../../models/global';
 import { Statistic } from '../../../models/statistic';
 import { AppointmentRepository } from '../../../repositories/appointment_repository';
 import { StatisticRepository } from '../../../repositories/statistic_repository';
-import { GlobalService } from '../../../services/global_service';
 import {
   renderApp,
-  signedInUser,
+  setStatusOrders,
+  signInViewOwner,
   startViewServices,
   stopViewServices,
   type ViewTestServices,
@@ -77,24 +74,8 @@ beforeEach(async () => {
     currency_right: false,
     default_currency_decimal_digits: '2',
   });
-  runInAction(() => {
-    services.auth.user = signedInUser({
-      id: '1',
-      name: 'Demo Owner',
-      roles: [{ id: '2', name: 'clinic_owner' }],
-    });
-    Get.find(GlobalService).global = Global.fromJson({
-      laravel_base_url: 'http://127.0.0.1:9/',
-      api_path: 'api/',
-      received: 1,
-      accepted: 10,
-      on_the_way: 20,
-      ready: 30,
-      in_progress: 40,
-      done: 50,
-      failed: 60,
-    });
-  });
+  signInViewOwner(services);
+  setStatusOrders();
   appointments = Object.values(CARDS);
   statistics = [
     { id: 1, value: '1250.5', description: 'total_earning' },

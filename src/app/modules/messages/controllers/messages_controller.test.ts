@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { reaction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { startServer, type RunningServer } from '../../../../../server/app';
 import { solidPng } from '../../../../../server/http/png';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
@@ -23,10 +23,15 @@ import { MemoryPushGateway } from '../../../../platform/push_gateway/memory_push
 import { Media } from '../../../models/media';
 import { Message } from '../../../models/message';
 import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { onFirstFrame } from '../../../startup';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+  until,
+} from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootTabs } from '../../../shell/root_tabs';
 import { RootController } from '../../root/controllers/root_controller';
@@ -54,10 +59,7 @@ beforeEach(async () => {
   documents = server.chat.documents;
   picker = new ScriptedImagePicker();
   setPorts({ documentStore: documents, fileStore: new HttpFileStore(server.baseUrl), imagePicker: picker });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
 });
 
 afterEach(async () => {
@@ -68,11 +70,6 @@ const ids = (messages: readonly Message[]) => messages.map((message) => message.
 const shownTexts = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
 const notificationRequests = () => server.requestLog.find('/api/notifications', 'POST');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-/** For what no observable tells (the server's request log, the snack bars): polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 /** The owner's demo conversations as the store holds them, newest first. */
 async function ownerConversationIds(): Promise<string[]> {

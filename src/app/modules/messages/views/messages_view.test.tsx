@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import { Nav } from '../../../../framework/navigation';
 import { MemoryDocumentStore } from '../../../../platform/document_store/memory_document_store';
 import type { DocumentFields } from '../../../../platform/document_store/document_snapshot';
 import { setPorts } from '../../../../platform/ports';
 import { NotificationRepository } from '../../../repositories/notification_repository';
-import { renderApp, signedInUser, startViewServices, stopViewServices } from '../../../testing/view_test_app';
+import {
+  renderApp,
+  signInViewOwner,
+  startViewServices,
+  stopViewServices,
+} from '../../../testing/view_test_app';
 import { LOADING_COLLAPSE_MS, LOADING_WAIT_MS } from '../../global_widgets/circular_loading_widget';
 
 const PICTURE = 'https://files.clinic.test/1714550400000';
@@ -44,13 +48,7 @@ function line(conversationId: string, id: string, text: string, time: number, us
 
 beforeEach(async () => {
   const services = await startViewServices();
-  runInAction(() => {
-    services.auth.user = signedInUser({
-      id: '1',
-      name: 'Demo Owner',
-      roles: [{ id: '2', name: 'clinic_owner' }],
-    });
-  });
+  signInViewOwner(services);
   documents = new MemoryDocumentStore();
   setPorts({ documentStore: documents });
   jest.spyOn(NotificationRepository.prototype, 'sendNotification').mockResolvedValue(true);

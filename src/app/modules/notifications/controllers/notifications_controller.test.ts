@@ -1,51 +1,31 @@
 import { reaction, when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Notification } from '../../../models/notification';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { until, signedInTestContext } from '../../../testing/entry_test_app';
 import { HomeController } from '../../home/controllers/home_controller';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
 import { NotificationsBinding } from '../bindings/notifications_binding';
 import { notificationKind, NotificationsController } from './notifications_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = signedInTestContext(() => ({
+  AuthBinding: new AuthBinding(),
+  RootBinding: new RootBinding(),
+  NotificationsBinding: new NotificationsBinding(),
+}));
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, {
-    AuthBinding: new AuthBinding(),
-    RootBinding: new RootBinding(),
-    NotificationsBinding: new NotificationsBinding(),
-  });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const messages = () => app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
-const requests = (method: string, path = 'notifications') => server.requestLog.find(`/api/${path}`, method);
+const messages = () => context.app.snackbars.map((bar) => `${bar.kind}: ${bar.message}`);
+const requests = (method: string, path = 'notifications') =>
+  context.server.requestLog.find(`/api/${path}`, method);
 
 function ownerRows() {
-  return server.store.all('notifications').filter((row) => Number(row.notifiable_id) === DEMO_OWNER.id);
+  return context.server.store
+    .all('notifications')
+    .filter((row) => Number(row.notifiable_id) === DEMO_OWNER.id);
 }
 
 /** The owner's notifications as the server holds them, newest first. */
@@ -53,11 +33,6 @@ function ownerIdsNewestFirst(): string[] {
   return [...ownerRows()]
     .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
     .map((row) => String(row.id));
-}
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 const unreadOnServer = () => ownerRows().filter((row) => (row.read_at ?? null) === null).length;
@@ -77,8 +52,8 @@ async function openNotifications({ withRoot = true } = {}): Promise<Notification
   void Nav.toNamed('/notifications');
   const controller = Get.find(NotificationsController);
   await when(() => controller.notifications.length > 0);
-  server.requestLog.clear();
-  app.snackbars.length = 0;
+  context.server.requestLog.clear();
+  context.app.snackbars.length = 0;
   return controller;
 }
 
@@ -123,7 +98,7 @@ describe('opening the screen', () => {
 
     expect(controller.notifications.map((notification) => notification.id)).toEqual(ownerIdsNewestFirst());
     expect(root.notificationsCount).toBe(unreadOnServer());
-    expect(app.snackbars).toEqual([]);
+    expect(context.app.snackbars).toEqual([]);
   });
 
   test('without a root screen in this run the list still loads and nothing is counted', async () => {
@@ -134,11 +109,11 @@ describe('opening the screen', () => {
   });
 
   test('a failed load shows the failure and leaves the list empty', async () => {
-    server.injectFailure({ method: 'GET', path: 'notifications', message: 'Server is busy' });
+    context.server.injectFailure({ method: 'GET', path: 'notifications', message: 'Server is busy' });
     void Nav.toNamed('/notifications');
     const controller = Get.find(NotificationsController);
 
-    await until(() => app.snackbars.length > 0);
+    await until(() => context.app.snackbars.length > 0);
 
     expect(messages()).toEqual(['error: Exception: Server is busy']);
     expect(controller.notifications).toEqual([]);
@@ -162,7 +137,7 @@ describe('marking as read', () => {
       () => controller.notifications,
       () => redraws.push(root.notificationsCount),
     );
-    server.injectFailure({ method: 'PATCH', path: 'notifications/*', delayMs: 50 });
+    context.server.injectFailure({ method: 'PATCH', path: 'notifications/*', delayMs: 50 });
 
     const marking = controller.markAsReadNotification(notification);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -183,7 +158,7 @@ describe('marking as read', () => {
 
     await controller.markAsReadNotification(firstWith(controller, true));
 
-    expect(server.requestLog.entries.filter((entry) => entry.method === 'PATCH')).toEqual([]);
+    expect(context.server.requestLog.entries.filter((entry) => entry.method === 'PATCH')).toEqual([]);
     expect(root.notificationsCount).toBe(before);
   });
 
@@ -192,7 +167,7 @@ describe('marking as read', () => {
     const root = await syncedCount();
     const before = root.notificationsCount;
     const notification = firstWith(controller, false);
-    server.injectFailure({ method: 'PATCH', path: 'notifications/*', status: 500 });
+    context.server.injectFailure({ method: 'PATCH', path: 'notifications/*', status: 500 });
 
     await controller.markAsReadNotification(notification);
 
@@ -208,7 +183,7 @@ describe('marking as read', () => {
     await controller.markAsReadNotification(notification);
 
     expect(notification.read).toBe(true);
-    expect(app.snackbars).toEqual([]);
+    expect(context.app.snackbars).toEqual([]);
   });
 });
 
@@ -223,12 +198,12 @@ describe('deleting', () => {
       const root = await syncedCount();
       const before = root.notificationsCount;
       const notification = firstWith(controller, read);
-      server.injectFailure({ method: 'DELETE', path: 'notifications/*', delayMs: 50 });
+      context.server.injectFailure({ method: 'DELETE', path: 'notifications/*', delayMs: 50 });
 
       const removing = controller.removeNotification(notification);
       expect(controller.shownNotifications).not.toContain(notification);
       expect(controller.notifications).toContain(notification);
-      expect(app.snackbars).toEqual([]);
+      expect(context.app.snackbars).toEqual([]);
       await removing;
 
       expect(requests('DELETE', `notifications/${notification.id}`)).toHaveLength(1);
@@ -245,7 +220,7 @@ describe('deleting', () => {
     const before = root.notificationsCount;
     const notification = firstWith(controller, false);
     const shown = controller.shownNotifications.map((row) => row.id);
-    server.injectFailure({ method: 'DELETE', path: 'notifications/*', drop: true });
+    context.server.injectFailure({ method: 'DELETE', path: 'notifications/*', drop: true });
 
     await controller.removeNotification(notification);
 
@@ -257,7 +232,7 @@ describe('deleting', () => {
   test('a reload while the delete is on its way neither shows the row again nor keeps it afterwards', async () => {
     const controller = await openNotifications();
     const notification = firstWith(controller, true);
-    server.injectFailure({ method: 'DELETE', path: 'notifications/*', delayMs: 80 });
+    context.server.injectFailure({ method: 'DELETE', path: 'notifications/*', delayMs: 80 });
 
     const removing = controller.removeNotification(notification);
     await controller.getNotifications();
@@ -271,7 +246,7 @@ describe('deleting', () => {
 describe('refreshing', () => {
   test('with a message: reloads, recounts and then says so', async () => {
     const controller = await openNotifications();
-    server.store.remove('notifications', ownerIdsNewestFirst()[0]);
+    context.server.store.remove('notifications', ownerIdsNewestFirst()[0]);
 
     await controller.refreshNotifications({ showMessage: true });
 
@@ -283,7 +258,7 @@ describe('refreshing', () => {
   test('the pull goes past the response cache: offline it shows the failure, keeps the list and claims no success', async () => {
     const controller = await openNotifications();
     const shown = controller.notifications;
-    server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
+    context.server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
 
     await controller.refreshFromServer();
 
@@ -293,7 +268,7 @@ describe('refreshing', () => {
 
   test('a reload that is not pulled is answered from the stored reply when the server cannot be reached', async () => {
     const controller = await openNotifications();
-    server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
+    context.server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
 
     await controller.refreshNotifications({ showMessage: true });
 
@@ -303,7 +278,7 @@ describe('refreshing', () => {
   test('after a pull the client uses the response cache again', async () => {
     const controller = await openNotifications();
     await controller.refreshFromServer();
-    server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
+    context.server.injectFailure({ method: 'GET', path: 'notifications', drop: true });
 
     expect(await controller.getNotifications()).toBe(true);
   });

@@ -9,11 +9,14 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Translations } from '../../../../framework/translations';
 import { Media } from '../../../models/media';
-import { User } from '../../../models/user';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
-import { UserRepository } from '../../../repositories/user_repository';
 import { SettingsService } from '../../../services/settings_service';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import {
+  startEntryTestApp,
+  stopEntryTestApp,
+  type EntryTestApp,
+  signInDemoOwner,
+} from '../../../testing/entry_test_app';
 import type { FormState } from '../../global_widgets/form_state';
 import { initialCountry, phoneNumberOf, stripDialCode } from '../../global_widgets/phone_field';
 import { ProfileBinding } from '../bindings/profile_binding';
@@ -36,10 +39,7 @@ afterAll(async () => {
 
 /** The demo owner signed in as the sign-in screen leaves them: the server's copy, also in Firebase. */
 async function signInOwner(): Promise<void> {
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
+  await signInDemoOwner(app);
   await app.gateway.createUserWithEmailAndPassword(DEMO_OWNER.email, DEMO_OWNER.apiToken);
   server.requestLog.clear();
 }

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { Form } from '../../global_widgets/form';
 import { ImageFieldWidget } from '../../global_widgets/image_field_widget';
 import { PhoneFieldWidget } from '../../global_widgets/phone_field_widget';
+import { PasswordVisibilityButton } from '../../global_widgets/password_visibility_button';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import {
   ProfileController,
@@ -79,6 +79,47 @@ const PhoneVerifiedMark = observer(function PhoneVerifiedMark({
   );
 });
 
+/** One of the three password fields: hidden together, each typed and saved into the controller. */
+function PasswordField({
+  testID,
+  label,
+  value,
+  hidden,
+  isFirst,
+  isLast,
+  validator,
+  onText,
+  suffixIcon,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  hidden: boolean;
+  isFirst: boolean;
+  isLast: boolean;
+  validator: (text: string) => string | undefined;
+  onText: (text: string) => void;
+  suffixIcon?: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <TextFieldWidget
+      testID={testID}
+      labelText={label}
+      hintText={tr(PASSWORD_HINT)}
+      initialValue={value}
+      keyboardType="visible-password"
+      obscureText={hidden}
+      iconData="lock-outline"
+      isFirst={isFirst}
+      isLast={isLast}
+      validator={validator}
+      onChanged={onText}
+      onSaved={onText}
+      suffixIcon={suffixIcon}
+    />
+  );
+}
+
 /**
  * The fields of the form. They take their initial values from the user as they are drawn; "Reset"
  * draws them anew.
@@ -88,7 +129,6 @@ const ProfileFields = observer(function ProfileFields({
 }: {
   controller: ProfileController;
 }): React.ReactElement {
-  const theme = useUiTheme();
   const [phone] = useState(() => controller.phoneFieldStart());
   const user = controller.user;
   const hidden = controller.hidePassword;
@@ -161,62 +201,42 @@ const ProfileFields = observer(function ProfileFields({
         title={tr('Change password')}
         subtitle={tr('Fill your old password and type new password and confirm it')}
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-old-password"
-        labelText={tr('Old Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.oldPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('Old Password')}
+        value={controller.oldPassword}
+        hidden={hidden}
         isFirst
         isLast={false}
         validator={(text) => controller.validateOldPassword(text)}
-        onChanged={(text) => controller.setOldPassword(text)}
-        onSaved={(text) => controller.setOldPassword(text)}
+        onText={(text) => controller.setOldPassword(text)}
         suffixIcon={
-          <Pressable
+          <PasswordVisibilityButton
             testID="profile-password-visibility"
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            onPress={() => controller.toggleHidePassword()}
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name={hidden ? 'visibility' : 'visibility-off'}
-              size={22}
-              color={theme.focusColor}
-            />
-          </Pressable>
+            hidden={hidden}
+            onToggle={() => controller.toggleHidePassword()}
+          />
         }
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-new-password"
-        labelText={tr('New Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.newPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('New Password')}
+        value={controller.newPassword}
+        hidden={hidden}
         isFirst={false}
         isLast={false}
         validator={(text) => controller.validateNewPassword(text)}
-        onChanged={(text) => controller.setNewPassword(text)}
-        onSaved={(text) => controller.setNewPassword(text)}
+        onText={(text) => controller.setNewPassword(text)}
       />
-      <TextFieldWidget
+      <PasswordField
         testID="profile-confirm-password"
-        labelText={tr('Confirm New Password')}
-        hintText={tr(PASSWORD_HINT)}
-        initialValue={controller.confirmPassword}
-        keyboardType="visible-password"
-        obscureText={hidden}
-        iconData="lock-outline"
+        label={tr('Confirm New Password')}
+        value={controller.confirmPassword}
+        hidden={hidden}
         isFirst={false}
         isLast
         validator={(text) => controller.validateConfirmPassword(text)}
-        onChanged={(text) => controller.setConfirmPassword(text)}
-        onSaved={(text) => controller.setConfirmPassword(text)}
+        onText={(text) => controller.setConfirmPassword(text)}
       />
     </View>
   );

@@ -1,52 +1,32 @@
 import { when } from 'mobx';
 
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import { User } from '../../../models/user';
-import { UserRepository } from '../../../repositories/user_repository';
 import { signOutToLogin } from '../../../shell/sign_out';
 import { changeRootPageOutRoot } from '../../../shell/root_tabs';
 import { AccountController } from '../../account/controllers/account_controller';
 import { AuthBinding } from '../../auth/bindings/auth_binding';
-import { startEntryTestApp, stopEntryTestApp, type EntryTestApp } from '../../../testing/entry_test_app';
+import { signedInTestContext } from '../../../testing/entry_test_app';
 import { RootBinding } from '../bindings/root_binding';
 import { RootController } from './root_controller';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = signedInTestContext(() => ({
+  AuthBinding: new AuthBinding(),
+  RootBinding: new RootBinding(),
+}));
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startEntryTestApp(server, { AuthBinding: new AuthBinding(), RootBinding: new RootBinding() });
-  const typed = new User();
-  typed.email = DEMO_OWNER.email;
-  typed.password = DEMO_OWNER.password;
-  app.auth.user = await new UserRepository().login(typed);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const customPageRequests = () => server.requestLog.find('/api/custom_pages', 'GET');
+const customPageRequests = () => context.server.requestLog.find('/api/custom_pages', 'GET');
 
 function publishedPageTitles(): string[] {
-  return server.store
+  return context.server.store
     .all('custom_pages')
     .filter((page) => page.published === true)
     .map((page) => (page.title as Record<string, string>).en);
 }
 
 function unreadOfOwner(): number {
-  return server.store
+  return context.server.store
     .all('notifications')
     .filter((row) => Number(row.notifiable_id) === DEMO_OWNER.id && (row.read_at ?? null) === null).length;
 }
@@ -80,7 +60,7 @@ describe('first opening of the root screen', () => {
   );
 
   test('when the custom pages cannot be loaded the start ends silently and the argument is not applied', async () => {
-    server.injectFailure({ path: 'custom_pages', status: 500 });
+    context.server.injectFailure({ path: 'custom_pages', status: 500 });
     const start = jest.spyOn(RootController.prototype, 'onInit');
     void Nav.toNamed('/root', 3);
     const root = Get.find(RootController);
@@ -91,7 +71,7 @@ describe('first opening of the root screen', () => {
     expect(customPageRequests()).toHaveLength(1);
     expect(root.customPages).toEqual([]);
     expect(root.currentIndex).toBe(0);
-    expect(app.snackbars).toEqual([]);
+    expect(context.app.snackbars).toEqual([]);
   });
 
   test('later openings keep the one controller, its start and the tab last selected', async () => {
@@ -161,7 +141,7 @@ describe('unread notifications', () => {
     const root = await openRoot();
     root.decreaseNotificationsCount();
     const shown = root.notificationsCount;
-    server.injectFailure({ path: 'notifications/count', status: 500 });
+    context.server.injectFailure({ path: 'notifications/count', status: 500 });
 
     await expect(root.getNotificationsCount()).rejects.toThrow('Internal Server Error');
     expect(root.notificationsCount).toBe(shown);
@@ -175,8 +155,8 @@ describe('signing out', () => {
 
     await signOutToLogin();
 
-    expect(app.auth.isAuth).toBe(false);
-    expect(app.store.values.has('current_user')).toBe(false);
+    expect(context.app.auth.isAuth).toBe(false);
+    expect(context.app.store.values.has('current_user')).toBe(false);
     expect(Nav.routeNames).toEqual(['/login', '/login']);
   });
 
@@ -190,13 +170,13 @@ describe('signing out', () => {
 
   test('a failed Firebase sign-out still forgets the user, is shown, and the screen stays', async () => {
     await openRoot();
-    app.gateway.failOn.signOut = 'auth/network-request-failed';
+    context.app.gateway.failOn.signOut = 'auth/network-request-failed';
 
     await signOutToLogin();
 
-    expect(app.auth.isAuth).toBe(false);
-    expect(app.store.values.has('current_user')).toBe(false);
-    expect(app.snackbars.map((bar) => bar.message)).toEqual([
+    expect(context.app.auth.isAuth).toBe(false);
+    expect(context.app.store.values.has('current_user')).toBe(false);
+    expect(context.app.snackbars.map((bar) => bar.message)).toEqual([
       'Firebase: A network error has occurred. (auth/network-request-failed).',
     ]);
     expect(Nav.routeNames).toEqual(['/login', '/root']);

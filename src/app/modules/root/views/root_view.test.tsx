@@ -6,6 +6,7 @@ import { Get } from '../../../../framework/registry';
 import {
   renderApp,
   signedInUser,
+  signInViewOwner,
   startViewServices,
   stopViewServices,
   type ViewTestServices,
@@ -17,14 +18,7 @@ let services: ViewTestServices;
 
 beforeEach(async () => {
   services = await startViewServices();
-  runInAction(() => {
-    services.auth.user = signedInUser({
-      id: '1',
-      name: 'Demo Owner',
-      email: 'owner@demo.test',
-      roles: [{ id: '2', name: 'clinic_owner' }],
-    });
-  });
+  signInViewOwner(services, { email: 'owner@demo.test' });
 });
 
 afterEach(async () => {

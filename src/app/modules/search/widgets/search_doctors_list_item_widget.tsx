@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Nav } from '../../../../framework/navigation';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
+import { DoctorCardLinesWidget } from '../../global_widgets/doctor_card_lines_widget';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 
@@ -17,7 +17,6 @@ export const SEARCH_LIST_HERO_TAG = 'search_list';
 export function SearchDoctorsListItemWidget({ doctor }: { doctor: Doctor }): React.ReactElement {
   const theme = useUiTheme();
   const id = doctor.id ?? '';
-  const small = theme.textTheme.bodySmall;
   return (
     <Pressable
       testID={`search-doctor-${id}`}
@@ -40,27 +39,7 @@ export function SearchDoctorsListItemWidget({ doctor }: { doctor: Doctor }): Rea
         <View testID={`search-doctor-${id}-price`}>
           {Ui.getPrice(doctor.getPrice, theme.textTheme.titleSmall)}
         </View>
-        <View style={styles.line}>
-          <MaterialIcons name="business" size={16} color={theme.focusColor} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[small, styles.grow]}>
-            {doctor.clinic.name ?? ''}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons name="place" size={16} color={theme.focusColor} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[small, styles.grow]}>
-            {doctor.clinic.address.address ?? ''}
-          </Text>
-        </View>
-        <View style={styles.chips}>
-          {doctor.subSpecialities.map((speciality, index) => (
-            <View key={index} style={[styles.chip, { backgroundColor: theme.secondaryColor }]}>
-              <Text style={[small, styles.chipText, { color: theme.primaryColor }]}>
-                {speciality.name ?? ''}
-              </Text>
-            </View>
-          ))}
-        </View>
+        <DoctorCardLinesWidget doctor={doctor} specialities={doctor.subSpecialities} addressLines={1} />
       </View>
     </Pressable>
   );
@@ -71,9 +50,4 @@ const styles = StyleSheet.create({
   left: { alignItems: 'center', gap: 6 },
   image: { width: 80, height: 80, borderRadius: 10 },
   body: { flex: 1, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  grow: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 2 },
-  chip: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { fontSize: 11 },
 });

@@ -1,41 +1,28 @@
 import { Appearance } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import {
+  settingsTestServer,
   startSettingsTestApp,
-  stopSettingsTestApp,
   type SettingsTestApp,
 } from '../../../testing/settings_test_app';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(async () => {
-  await stopSettingsTestApp();
-});
+const context = settingsTestServer();
 
 /** The language screen opened from the account tab, above the root screen. */
 async function openLanguages(
   stored?: Record<string, string>,
   beforeStart?: () => void,
 ): Promise<SettingsTestApp> {
-  const test = await startSettingsTestApp(server, { initialRoute: '/login', stored, beforeStart });
+  const test = await startSettingsTestApp(context.server, { initialRoute: '/login', stored, beforeStart });
   await act(async () => {
     void Nav.toNamed('/settings/language');
   });
   return test;
 }
 
-const translationRequests = () => server.requestLog.find('/api/clinic_owner/translations');
+const translationRequests = () => context.server.requestLog.find('/api/clinic_owner/translations');
 
 test('lists the server languages by their translated names and marks the current one', async () => {
   await openLanguages();
@@ -49,7 +36,7 @@ test('lists the server languages by their translated names and marks the current
 
 test('a stored language with a country marks that code', async () => {
   await openLanguages({ language: 'pt_BR' }, () =>
-    server.injectFailure({
+    context.server.injectFailure({
       path: 'clinic_owner/supported_locales',
       body: { success: true, data: ['en', 'pt_BR'] },
     }),
@@ -61,7 +48,7 @@ test('a stored language with a country marks that code', async () => {
 
 test('choosing Arabic shows the placeholder while its texts load, then the screen in Arabic', async () => {
   const { store } = await openLanguages();
-  server.injectFailure({ path: 'clinic_owner/translations', delayMs: 300 });
+  context.server.injectFailure({ path: 'clinic_owner/translations', delayMs: 300 });
 
   await fireEvent.press(screen.getByTestId('language-ar'));
 
@@ -86,7 +73,7 @@ test('tapping the marked language asks for nothing and stores nothing', async ()
 
 test('a failed load leaves the list, the mark and the texts as they were, without a message', async () => {
   const { store } = await openLanguages();
-  server.injectFailure({ path: 'clinic_owner/translations', status: 500 });
+  context.server.injectFailure({ path: 'clinic_owner/translations', status: 500 });
 
   await fireEvent.press(screen.getByTestId('language-ar'));
   await waitFor(() => expect(screen.getByTestId('language-list')).toBeOnTheScreen());

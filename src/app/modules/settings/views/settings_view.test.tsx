@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -8,29 +7,17 @@ import { LanguageController } from '../controllers/language_controller';
 import { SETTINGS_NAVIGATOR_ID, SettingsController } from '../controllers/settings_controller';
 import { ThemeModeController } from '../controllers/theme_mode_controller';
 import {
+  settingsTestServer,
   startSettingsTestApp,
-  stopSettingsTestApp,
   type SettingsTestApp,
 } from '../../../testing/settings_test_app';
 import { nestedNavigator } from '../widgets/nested_navigator';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(async () => {
-  await stopSettingsTestApp();
-});
+const context = settingsTestServer();
 
 /** The settings screen opened from the account tab, above the root screen. */
 async function openSettings(stored: Record<string, string> = {}): Promise<SettingsTestApp> {
-  const test = await startSettingsTestApp(server, { initialRoute: '/login', stored });
+  const test = await startSettingsTestApp(context.server, { initialRoute: '/login', stored });
   await act(async () => {
     void Nav.toNamed('/settings');
   });

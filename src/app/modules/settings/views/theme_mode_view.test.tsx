@@ -1,29 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import {
+  settingsTestServer,
   startSettingsTestApp,
-  stopSettingsTestApp,
   type SettingsTestApp,
 } from '../../../testing/settings_test_app';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(async () => {
-  await stopSettingsTestApp();
-});
+const context = settingsTestServer();
 
 async function openThemeMode(stored?: Record<string, string>): Promise<SettingsTestApp> {
-  const test = await startSettingsTestApp(server, { initialRoute: '/login', stored });
+  const test = await startSettingsTestApp(context.server, { initialRoute: '/login', stored });
   await act(async () => {
     void Nav.toNamed('/settings/theme_mode');
   });

@@ -1,39 +1,22 @@
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Clinic } from '../../../models/clinic';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
-import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import { settledAfter, shownMessages, startPurchaseTestApp } from '../../checkout/testing/purchase_test_app';
 import { PackagesController } from './packages_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startPurchaseTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startPurchaseTestApp(server);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const clinicRequests = () => server.requestLog.find('/api/clinic_owner/clinics', 'GET');
-const packageRequests = () => server.requestLog.find('/api/subscription/subscription_packages', 'GET');
+const clinicRequests = () => context.server.requestLog.find('/api/clinic_owner/clinics', 'GET');
+const packageRequests = () =>
+  context.server.requestLog.find('/api/subscription/subscription_packages', 'GET');
 
 /** Keeps only the owner's clinics with these ids. */
 function keepOwnClinics(ids: number[]): void {
-  for (const clinic of [...server.store.all('clinics')]) {
+  for (const clinic of [...context.server.store.all('clinics')]) {
     if (Number(clinic.owner_id) === DEMO_OWNER.id && !ids.includes(Number(clinic.id))) {
-      server.store.remove('clinics', clinic.id);
+      context.server.store.remove('clinics', clinic.id);
     }
   }
 }
@@ -82,8 +65,8 @@ describe('opening the packages screen', () => {
     controller.choosePackage(controller.packages[0]);
 
     expect(controller.clinicSelector).toBe('loading');
-    expect(shownMessages(app)).toEqual(['default: Please Select a Clinic!']);
-    expect(app.snackbars[0].title).toBe('Alert');
+    expect(shownMessages(context.app)).toEqual(['default: Please Select a Clinic!']);
+    expect(context.app.snackbars[0].title).toBe('Alert');
     expect(Nav.routeNames).toEqual(['/root', '/packages']);
   });
 
@@ -93,10 +76,10 @@ describe('opening the packages screen', () => {
   ])(
     'a failed %s load shows its text and leaves that list empty; the other still loads',
     async (_list, path) => {
-      server.injectFailure({ method: 'GET', path, message: 'Server is busy' });
+      context.server.injectFailure({ method: 'GET', path, message: 'Server is busy' });
       const controller = await openPackages();
 
-      expect(shownMessages(app)).toEqual(['error: Exception: Server is busy']);
+      expect(shownMessages(context.app)).toEqual(['error: Exception: Server is busy']);
       expect([controller.clinics.length > 0, controller.packages.length > 0]).toEqual([
         path !== 'clinic_owner/clinics',
         path !== 'subscription/subscription_packages',
@@ -129,7 +112,7 @@ describe('choosing the clinic', () => {
     controller.choosePackage(controller.packages[0]);
 
     expect(controller.chosenClinic).toBeUndefined();
-    expect(shownMessages(app)).toEqual(['default: Please Select a Clinic!']);
+    expect(shownMessages(context.app)).toEqual(['default: Please Select a Clinic!']);
   });
 
   test('a clinic no longer listed starts the dialog on no row', async () => {
@@ -163,21 +146,21 @@ describe('choosing a package', () => {
 describe('pulling to refresh', () => {
   test('reloads the clinics from the server, while the packages may come from the cache', async () => {
     const controller = await openPackages();
-    server.requestLog.clear();
+    context.server.requestLog.clear();
 
     await controller.refreshFromServer();
 
     expect([clinicRequests().length, packageRequests().length]).toEqual([1, 0]);
-    expect(shownMessages(app)).toEqual(['success: List of packages refreshed successfully']);
+    expect(shownMessages(context.app)).toEqual(['success: List of packages refreshed successfully']);
   });
 
   test('after a failed load the failure shows, and no success message follows', async () => {
     const controller = await openPackages();
-    server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', status: 500 });
+    context.server.injectFailure({ method: 'GET', path: 'clinic_owner/clinics', status: 500 });
 
     await controller.refreshFromServer();
 
-    expect(app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
+    expect(context.app.snackbars.map((bar) => bar.kind)).toEqual(['error']);
     expect(controller.clinics).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
-import { DEMO_OWNER, startServer, type RunningServer } from '../../../../../server/app';
+import { DEMO_OWNER } from '../../../../../server/app';
 import { encodeJson } from '../../../../common/json';
 import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
-import type { EntryTestApp } from '../../../testing/entry_test_app';
-import { stopEntryTestApp } from '../../../testing/entry_test_app';
 import {
   settledAfter,
   shownMessages,
@@ -11,27 +9,11 @@ import {
   until,
 } from '../../checkout/testing/purchase_test_app';
 import { SubscriptionsController } from './subscriptions_controller';
+import { testContext } from '../../../testing/entry_test_app';
 
-let server: RunningServer;
-let app: EntryTestApp;
+const context = testContext(startPurchaseTestApp);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  app = await startPurchaseTestApp(server);
-});
-
-afterEach(async () => {
-  await stopEntryTestApp();
-});
-
-const historyRequests = () => server.requestLog.find('/api/subscription/clinic_subscriptions', 'GET');
+const historyRequests = () => context.server.requestLog.find('/api/subscription/clinic_subscriptions', 'GET');
 
 async function openHistory(): Promise<SubscriptionsController> {
   const sent = historyRequests().length;
@@ -44,7 +26,7 @@ async function openHistory(): Promise<SubscriptionsController> {
 /** The owner buys a package for a clinic by cash, straight at the server. */
 async function buyByCash(clinicId: number): Promise<void> {
   const reply = await fetch(
-    `${server.url}/api/subscription/clinic_subscriptions/cash?api_token=${DEMO_OWNER.apiToken}`,
+    `${context.server.url}/api/subscription/clinic_subscriptions/cash?api_token=${DEMO_OWNER.apiToken}`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -69,16 +51,20 @@ describe('the subscription history', () => {
   });
 
   test('a failed load shows its text and leaves the placeholders; a pull says no success', async () => {
-    server.injectFailure({ method: 'GET', path: 'subscription/clinic_subscriptions', message: 'Try later' });
+    context.server.injectFailure({
+      method: 'GET',
+      path: 'subscription/clinic_subscriptions',
+      message: 'Try later',
+    });
     const controller = await openHistory();
     expect(controller.subscriptions).toEqual([]);
 
-    server.injectFailure({ method: 'GET', path: 'subscription/clinic_subscriptions', status: 503 });
+    context.server.injectFailure({ method: 'GET', path: 'subscription/clinic_subscriptions', status: 503 });
     await controller.refreshFromServer();
 
     expect(controller.subscriptions).toEqual([]);
-    expect(app.snackbars.map((bar) => bar.kind)).toEqual(['error', 'error']);
-    expect(shownMessages(app)[0]).toBe('error: Exception: Try later');
+    expect(context.app.snackbars.map((bar) => bar.kind)).toEqual(['error', 'error']);
+    expect(shownMessages(context.app)[0]).toBe('error: Exception: Try later');
   });
 
   test('opened again soon after, it shows the stored list until a pull brings the new purchase', async () => {
@@ -100,6 +86,6 @@ describe('the subscription history', () => {
       'Green Valley Clinic',
       'Sunrise Dental Care',
     ]);
-    expect(shownMessages(app)).toEqual(['success: List of subscriptions refreshed successfully']);
+    expect(shownMessages(context.app)).toEqual(['success: List of subscriptions refreshed successfully']);
   });
 });

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER_GREY, ShimmerWidget } from '../../global_widgets/shimmer_widget';
 
 const DEFAULT_HEIGHT = 190;
-const SHEEN_MS = 1200;
-const PLACEHOLDER_GREY = '#e0e0e0';
 
 /**
  * Blocks that stand where the cards of a list will be, fading in and out. They stay for as long as
@@ -18,23 +18,8 @@ export function SubscriptionsListLoaderWidget({
   height?: number;
   testID?: string;
 }): React.ReactElement {
-  const [sheen] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const half = { duration: SHEEN_MS / 2, easing: Easing.linear, useNativeDriver: false };
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sheen, { toValue: 1, ...half }),
-        Animated.timing(sheen, { toValue: 0, ...half }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sheen]);
-
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
-    <Animated.View testID={testID} style={[styles.column, { opacity }]}>
+    <ShimmerWidget testID={testID} style={styles.column}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
@@ -42,7 +27,7 @@ export function SubscriptionsListLoaderWidget({
           style={[styles.block, { height: height ?? DEFAULT_HEIGHT }]}
         />
       ))}
-    </Animated.View>
+    </ShimmerWidget>
   );
 }
 

@@ -7,6 +7,7 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { openWallets, shownMessages, walletsTestContext } from '../testing/wallets_test_app';
 import { WalletsController } from './wallets_controller';
+import { until } from '../../../testing/entry_test_app';
 
 const context = walletsTestContext();
 
@@ -29,11 +30,6 @@ const descriptionsOf = (walletId: string) =>
 
 const shownDescriptions = (controller: WalletsController) =>
   controller.walletTransactions.map((transaction) => transaction.description);
-
-/** For what no observable tells: polls until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 function addWalletOnServer(name: string): void {
   context.server.store.insert('wallets', {
