@@ -131,6 +131,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens open routes and read their arguments through the typed map of route arguments.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/app/routes/route_arguments.ts', 'src/app/routes/use_route_argument.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Nav'][property.name=/^(arguments|toNamed|offNamed|offAllNamed|offNamedUntil)$/]",
+          message: 'Open routes and read their argument through AppNav (routes/route_arguments), typed per route.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/framework/navigation_view'],
+              importNames: ['useRouteArguments'],
+              message: "Read a page's argument through useRouteArgumentOf (routes/use_route_argument), typed per route.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/framework/log.ts'],
     rules: {

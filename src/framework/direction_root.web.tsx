@@ -33,12 +33,13 @@ const AUTO_DIRECTION_RULE_ID = 'layout-direction-rule';
 /**
  * Texts and fields take their direction from their own letters ("dir=auto"), so a name or an e-mail
  * in Latin letters would start at the left of a right-to-left screen. In a right-to-left layout
- * they follow the layout instead; the letters of each run still read in their own direction.
+ * they align to its start instead. Only the alignment follows the layout: a Latin text keeps its
+ * own direction, so its full stop and its leading house number stay where its letters put them.
  */
 function installAutoDirectionRule(): void {
   if (document.getElementById(AUTO_DIRECTION_RULE_ID)) return;
   const style = document.createElement('style');
   style.id = AUTO_DIRECTION_RULE_ID;
-  style.textContent = 'html[dir="rtl"] [dir="auto"] { direction: rtl; }';
+  style.textContent = 'html[dir="rtl"] [dir="auto"] { text-align: right; }';
   document.head.appendChild(style);
 }

@@ -41,3 +41,12 @@ export function startTextAlign(rightToLeft: boolean): 'left' | 'right' | undefin
   if (Platform.OS !== 'web') return undefined;
   return rightToLeft ? 'right' : 'left';
 }
+
+/**
+ * The text alignment of the reading end, for values that close a row. A device swaps "left" and
+ * "right" in a right-to-left layout itself; the web draws them as written.
+ */
+export function endTextAlign(rightToLeft: boolean): 'left' | 'right' {
+  if (Platform.OS !== 'web') return 'right';
+  return rightToLeft ? 'left' : 'right';
+}

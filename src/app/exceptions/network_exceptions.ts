@@ -101,6 +101,8 @@ export class NetworkExceptions {
   /** The text of an error status; 400, 401 and 403 also send the user back to sign-in. */
   static handleResponse(response?: StatusReply | null): string {
     const status = response?.status ?? 0;
+    // Failures sit below the route table, which types its arguments with the entities; sign-in takes none.
+    // eslint-disable-next-line no-restricted-syntax
     if (UNAUTHORIZED_STATUSES.has(status)) void Nav.offAllNamed('/login');
     return STATUS_TEXTS[status] ?? 'Received invalid status code';
   }

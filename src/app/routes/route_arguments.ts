@@ -59,7 +59,8 @@ export type RouteArguments = ForEveryRoute<{
   /** At least its id. */
   '/appointment': Appointment;
   '/gallery': { media: Media[]; current: Media; heroTag: string };
-  '/clinic': { clinic: Clinic; heroTag: string };
+  /** The tag prefix is left out by the forms that go back to the page. */
+  '/clinic': { clinic: Clinic; heroTag?: string };
   '/clinic-doctors': Clinic;
   '/clinics': undefined;
   '/clinic-form': { clinic: Clinic };
@@ -84,10 +85,27 @@ export type RouteArguments = ForEveryRoute<{
   '/wallet_form': { wallet: Wallet } | undefined;
 }>;
 
+/** The routes whose argument may be left out: a drawer or account link opens them bare. */
+export type OptionalArgumentRoute = {
+  [K in RouteName]: undefined extends RouteArguments[K] ? K : never;
+}[RouteName];
+
+/**
+ * The argument that suits every route of `R`: that route's own for one route, and for a name that may
+ * be any of several (a drawer entry, a payment method's page) one that each of them reads.
+ */
+type ArgumentForEvery<R extends RouteName> = (
+  R extends RouteName ? (argument: [RouteArguments[R]]) => void : never
+) extends (argument: infer A) => void
+  ? A extends [infer V]
+    ? V
+    : never
+  : never;
+
 /** The argument list of an opening: none, optional or required, as the route reads it. */
-export type ArgumentOf<R extends RouteName> = undefined extends RouteArguments[R]
-  ? [argument?: RouteArguments[R]]
-  : [argument: RouteArguments[R]];
+export type ArgumentOf<R extends RouteName> = [R] extends [OptionalArgumentRoute]
+  ? [argument?: ArgumentForEvery<R>]
+  : [argument: ArgumentForEvery<R>];
 
 /**
  * The navigation operations with each route's argument type. A route whose name comes from outside
@@ -120,39 +138,57 @@ export const AppNav = {
 
   /**
    * What the screen being opened, or the one in front, was opened with. `undefined` when its opener
-   * gave nothing, or a guard redirected the opening and dropped the argument.
+   * gave nothing, or a guard redirected the opening and dropped the argument. A controller that
+   * serves several routes with one argument type (the payment pages) names them all.
    */
-  argumentOf<R extends RouteName>(route: R): RouteArguments[R] | undefined {
-    void route;
+  argumentOf<R extends RouteName>(...routes: readonly [R, ...R[]]): RouteArguments[R] | undefined {
+    void routes;
     return Nav.arguments as RouteArguments[R] | undefined;
   },
 };
 
 type Instance<T> = abstract new (...args: never[]) => T;
 
+/** The entry names of a route whose argument is a map ({"doctor", "heroTag"}, say). */
+type EntryName<R extends RouteName> = keyof NonNullable<RouteArguments[R]> & string;
+
+/** The type of one entry of such a map. */
+type Entry<R extends RouteName, K extends EntryName<R>> = NonNullable<RouteArguments[R]>[K];
+
 /**
- * The entry `key` of the route argument in front when the argument is a map ({"doctor", "heroTag"},
- * say) and the entry is of `type`; nothing otherwise.
+ * The entry `key` of the argument of `route`, the route in front, when it is of `type`; nothing
+ * otherwise (an address opened without an argument, say).
  */
-export function routeArgument<T>(key: string, type: Instance<T>): T | undefined {
-  const value = argumentEntry(key);
+export function routeArgument<R extends RouteName, K extends EntryName<R>>(
+  route: R,
+  key: K,
+  type: Instance<NonNullable<Entry<R, K>>>,
+): NonNullable<Entry<R, K>> | undefined {
+  const value = argumentEntry(route, key);
   return value instanceof type ? value : undefined;
 }
 
-/** The text entry `key` of the route argument map in front; nothing when absent or not a text. */
-export function routeTextArgument(key: string): string | undefined {
-  const value = argumentEntry(key);
+/** The text entry `key` of the argument of `route`; nothing when absent or not a text. */
+export function routeTextArgument<R extends RouteName>(
+  route: R,
+  key: { [K in EntryName<R>]: Entry<R, K> extends string | undefined ? K : never }[EntryName<R>],
+): string | undefined {
+  const value = argumentEntry(route, key);
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The list entry `key` of the route argument map in front, keeping the elements of `type`. */
-export function routeListArgument<T>(key: string, type: Instance<T>): T[] | undefined {
-  const value = argumentEntry(key);
+/** The list entry `key` of the argument of `route`, keeping the elements of `type`. */
+export function routeListArgument<R extends RouteName, K extends EntryName<R>, T>(
+  route: R,
+  key: K,
+  type: Instance<T> & (Entry<R, K> extends readonly T[] | undefined ? unknown : never),
+): T[] | undefined {
+  const value = argumentEntry(route, key);
   return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : undefined;
 }
 
-function argumentEntry(key: string): unknown {
-  const args = Nav.arguments;
+function argumentEntry(route: RouteName, key: string): unknown {
+  const args: unknown = AppNav.argumentOf(route);
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
   return Object.hasOwn(args, key) ? (args as Record<string, unknown>)[key] : undefined;
 }

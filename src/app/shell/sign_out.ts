@@ -1,8 +1,8 @@
 import { Ui } from '../../common/ui';
-import { Nav } from '../../framework/navigation';
 import { Get } from '../../framework/registry';
 import { Snackbars } from '../../framework/snackbar';
 import { Routes } from '../routes/app_routes';
+import { AppNav } from '../routes/route_arguments';
 import { AuthService } from '../services/auth_service';
 
 /**
@@ -17,5 +17,5 @@ export async function signOutToLogin(): Promise<void> {
     Snackbars.show(Ui.ErrorSnackBar(String(error)));
     return;
   }
-  void Nav.offNamedUntil(Routes.LOGIN, (name) => name === Routes.LOGIN);
+  void AppNav.offNamedUntil(Routes.LOGIN, (name) => name === Routes.LOGIN);
 }

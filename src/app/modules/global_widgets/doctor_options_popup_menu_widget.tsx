@@ -4,17 +4,20 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Divider, IconButton, Surface } from 'react-native-paper';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
+import { useIsRightToLeft } from '../../../framework/layout_direction';
 import { tr } from '../../../framework/translations';
 import type { Doctor } from '../../models/doctor';
 import { Routes } from '../../routes/app_routes';
+import { AppNav } from '../../routes/route_arguments';
+import { menuSideBesideAnchor, type MenuSide } from './popup_menu_place';
 import { DeleteDoctorDialog, RED_ACCENT, showDeleteDoctorDialog } from './delete_doctor_dialog';
 
 /** Where a doctor card opens the doctor page: the tag prefix its picture carries. */
 export const DOCTOR_CARD_HERO_TAG = 'clinic_doctors_list_item';
 
 // Where the menu stands until the button has been measured (a measure may never answer off-device).
-const DEFAULT_POSITION = { top: 60, right: 20 };
+const DEFAULT_TOP = 60;
+const DEFAULT_SIDE_MARGIN = 20;
 
 export type DoctorMenuValue = 'view' | 'update' | 'delete';
 
@@ -37,10 +40,10 @@ export function DoctorOptionsPopupMenuWidget({
     setOpen(false);
     switch (value) {
       case 'view':
-        void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG });
+        void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG });
         return;
       case 'update':
-        void Nav.toNamed(Routes.DOCTOR_FORM, { doctor });
+        void AppNav.toNamed(Routes.DOCTOR_FORM, { doctor });
         return;
       case 'delete':
         void showDeleteDoctorDialog((close) => (
@@ -57,14 +60,18 @@ export function DoctorOptionsPopupMenuWidget({
   };
 
   const anchor = useRef<View>(null);
-  const [position, setPosition] = useState<{ top: number; right: number } | undefined>(undefined);
-  const place = position ?? DEFAULT_POSITION;
+  const rightToLeft = useIsRightToLeft();
+  const [position, setPosition] = useState<({ top: number } & MenuSide) | undefined>(undefined);
+  const place = position ?? {
+    top: DEFAULT_TOP,
+    ...(rightToLeft ? { left: DEFAULT_SIDE_MARGIN } : { right: DEFAULT_SIDE_MARGIN }),
+  };
   const openMenu = () => {
     setOpen(true);
     const { width } = Dimensions.get('window');
-    // The menu opens under the button, its right edge on the button's.
+    // The menu opens under the button, its far edge on the button's.
     anchor.current?.measureInWindow((x, y, anchorWidth, height) =>
-      setPosition({ top: y + height, right: Math.max(8, width - x - anchorWidth) }),
+      setPosition({ top: y + height, ...menuSideBesideAnchor({ x, width: anchorWidth }, width, rightToLeft, 8) }),
     );
   };
 
@@ -100,7 +107,7 @@ export function DoctorOptionsPopupMenuWidget({
         {open ? (
           <Surface
             elevation={3}
-            style={[styles.menu, { top: place.top, right: place.right, backgroundColor: theme.primaryColor }]}
+            style={[styles.menu, place, { backgroundColor: theme.primaryColor }]}
           >
             {entry('view', 'home-outline', tr('Doctor Details'))}
             <Divider />

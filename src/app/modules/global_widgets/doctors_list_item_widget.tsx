@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ui } from '../../../common/ui';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import type { Doctor } from '../../models/doctor';
 import { Routes } from '../../routes/app_routes';
 import { DoctorCardLinesWidget } from './doctor_card_lines_widget';
+import { AppNav } from '../../routes/route_arguments';
 import { DoctorAvailabilityBadgeWidget } from './doctor_availability_badge_widget';
 import { DOCTOR_CARD_HERO_TAG, DoctorOptionsPopupMenuWidget } from './doctor_options_popup_menu_widget';
 import { NetworkPicture } from './image_field_widget';
@@ -26,7 +26,7 @@ export function DoctorsListItemWidget({
   return (
     <Pressable
       testID={`doctor-card-${id}`}
-      onPress={() => void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG })}
+      onPress={() => void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: DOCTOR_CARD_HERO_TAG })}
       style={[Ui.getBoxDecoration({}, theme), styles.card]}
     >
       <View style={styles.left}>

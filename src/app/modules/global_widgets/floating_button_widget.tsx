@@ -40,7 +40,7 @@ export function FloatingButtonWidget({
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    right: 20,
+    end: 20,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -5,9 +5,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Uuid } from '../../../common/uuid';
 import { withOpacity } from '../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import { tr } from '../../../framework/translations';
 import { Routes } from '../../routes/app_routes';
+import { AppNav } from '../../routes/route_arguments';
 import { openFilterBottomSheet } from './filter_bottom_sheet_widget';
 
 export const HOME_SEARCH_BAR_HEIGHT = 80;
@@ -42,7 +42,7 @@ export function HomeSearchBarWidget(): React.ReactElement {
       <Pressable
         testID="home-search-bar"
         accessibilityRole="search"
-        onPress={() => void Nav.toNamed(Routes.SEARCH, heroTag)}
+        onPress={() => void AppNav.toNamed(Routes.SEARCH, heroTag)}
         style={[
           styles.bar,
           { backgroundColor: theme.primaryColor, borderColor: withOpacity(theme.focusColor, 0.2) },
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    paddingLeft: 12,
+    paddingStart: 12,
     paddingVertical: 4,
   },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   grow: { flex: 1 },
   filter: {
     flexDirection: 'row',

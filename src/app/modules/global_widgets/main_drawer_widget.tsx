@@ -15,19 +15,18 @@ import { useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import { Get } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import type { CustomPage } from '../../models/custom_page';
 import type { User } from '../../models/user';
-import { Routes, type RouteName } from '../../routes/app_routes';
+import { Routes } from '../../routes/app_routes';
+import { AppNav, type OptionalArgumentRoute } from '../../routes/route_arguments';
 import { AuthService } from '../../services/auth_service';
 import { SettingsService } from '../../services/settings_service';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { changeRootPage, changeRootPageOutRoot, RootTabs } from '../../shell/root_tabs';
 import { signOutToLogin } from '../../shell/sign_out';
 import { RootController } from '../root/controllers/root_controller';
-import { AppNav } from '../../routes/route_arguments';
 import { useIsRightToLeft } from '../../../framework/layout_direction';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -250,9 +249,9 @@ function HeaderButton({
 function SignedOutHeader(): React.ReactElement {
   const theme = useUiTheme();
   const { closeDrawer } = useDrawer();
-  const open = (route: RouteName) => () => {
+  const open = (route: OptionalArgumentRoute) => () => {
     closeDrawer();
-    void Nav.toNamed(route);
+    void AppNav.toNamed(route);
   };
   return (
     <Pressable
@@ -307,10 +306,10 @@ export const MainDrawerWidget = observer(function MainDrawerWidget(): React.Reac
     <DrawerLinkWidget key={testID} testID={testID} icon={icon} text={text} onTap={onTap} />
   );
   // The drawer closes first; the route then opens on top of the screen that was under it.
-  const routeLink = (testID: string, icon: IconName, text: string, route: RouteName) =>
+  const routeLink = (testID: string, icon: IconName, text: string, route: OptionalArgumentRoute) =>
     link(testID, icon, text, () => {
       closeDrawer();
-      void Nav.toNamed(route);
+      void AppNav.toNamed(route);
     });
   const tabLink = (testID: string, icon: IconName, text: string, index: number) =>
     link(testID, icon, text, () => {

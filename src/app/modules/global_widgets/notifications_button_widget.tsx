@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
-import { Nav } from '../../../framework/navigation';
 import { heldUser } from '../../middlewares/auth_middleware';
 import { Routes } from '../../routes/app_routes';
+import { AppNav } from '../../routes/route_arguments';
 
 /** Whatever holds the unread count; the root screen's controller in the app. */
 export interface NotificationsCountSource {
@@ -27,7 +27,7 @@ export const NotificationsButtonWidget = observer(function NotificationsButtonWi
 }: NotificationsButtonWidgetProps): React.ReactElement {
   const theme = useUiTheme();
   const open = () => {
-    void Nav.toNamed(heldUser()?.auth === true ? Routes.NOTIFICATIONS : Routes.LOGIN);
+    void AppNav.toNamed(heldUser()?.auth === true ? Routes.NOTIFICATIONS : Routes.LOGIN);
   };
   return (
     <Pressable testID="notifications-button" accessibilityRole="button" onPress={open} style={styles.button}>

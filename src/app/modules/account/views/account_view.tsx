@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav, type OptionalArgumentRoute } from '../../../routes/route_arguments';
 import { AuthService } from '../../../services/auth_service';
 import { TabAppBarWidget } from '../../global_widgets/tab_app_bar_widget';
 import { RootTabs } from '../../../shell/root_tabs';
@@ -63,7 +63,7 @@ export const AccountView = observer(function AccountView(): React.ReactElement {
   const theme = useUiTheme();
   const [controller] = useState(() => Get.find(AccountController));
   const root = Get.find(RootController);
-  const open = (route: string) => () => void Nav.toNamed(route);
+  const open = (route: OptionalArgumentRoute) => () => void AppNav.toNamed(route);
   const tab = (index: number) => () => void root.changePage(index);
   const linkCards: AccountLinkWidgetProps[][] = [
     [

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
@@ -18,6 +17,7 @@ import { AppointmentRepository } from '../../../repositories/appointment_reposit
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import {
   HomeController,
   isLoadedStatus,
@@ -111,7 +111,7 @@ export class AppointmentController extends Controller {
 
   /** The caller's record shows at once; the server's copy follows after the first frame. */
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.APPOINTMENT);
     if (argument instanceof Appointment) this.replace(argument);
   }
 
@@ -255,7 +255,7 @@ export class AppointmentController extends Controller {
       employee.avatar = avatar;
       if (!members.some((member) => member.equals(employee))) members.push(employee);
     }
-    void Nav.toNamed(Routes.CHAT, new Message([appointment.user, ...members], { name: clinic.name ?? '' }));
+    void AppNav.toNamed(Routes.CHAT, new Message([appointment.user, ...members], { name: clinic.name ?? '' }));
   }
 
   /** Calls the customer; "tel:" alone when the customer left no number. */

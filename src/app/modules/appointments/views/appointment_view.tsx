@@ -28,6 +28,7 @@ import { AppointmentTilWidget } from '../widgets/appointment_til_widget';
 import { AppointmentTitleBarWidget } from '../widgets/appointment_title_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
+import { endTextAlign, useIsRightToLeft } from '../../../../framework/layout_direction';
 
 const HEADER_HEIGHT = 390;
 const DATE_PATTERN = 'd, MMMM y  HH:mm';
@@ -39,12 +40,13 @@ function SectionTitle({ text }: { text: string }): React.ReactElement {
 
 function ValueText({ text, testID }: { text: string; testID?: string }): React.ReactElement {
   const theme = useUiTheme();
+  const textAlign = endTextAlign(useIsRightToLeft());
   return (
     <Text
       testID={testID}
       numberOfLines={1}
       ellipsizeMode="clip"
-      style={[theme.textTheme.bodyMedium, styles.end]}
+      style={[theme.textTheme.bodyMedium, { textAlign }]}
     >
       {text}
     </Text>
@@ -121,6 +123,7 @@ function ContactCustomer({
 
 function AppointmentDetails({ appointment }: { appointment: Appointment }): React.ReactElement {
   const theme = useUiTheme();
+  const rightToLeft = useIsRightToLeft();
   const payment = appointment.payment;
   return (
     <AppointmentTilWidget
@@ -158,7 +161,12 @@ function AppointmentDetails({ appointment }: { appointment: Appointment }): Reac
           <AppointmentRowWidget
             testID="appointment-hint"
             description={tr('Hint')}
-            child={Ui.removeHtml(appointment.hint ?? '', theme.textTheme.bodyMedium, 'right', 'centerRight')}
+            child={Ui.removeHtml(
+              appointment.hint ?? '',
+              theme.textTheme.bodyMedium,
+              endTextAlign(rightToLeft),
+              'centerRight',
+            )}
           />
         </View>
       }
@@ -294,7 +302,6 @@ export const AppointmentView = observer(function AppointmentView(): React.ReactE
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  end: { textAlign: 'right' },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 80, overflow: 'hidden' },
   toolbar: {
     position: 'absolute',

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
@@ -106,7 +105,7 @@ export class AuthController extends Controller {
         // Nothing goes to the server before the phone is checked; `verifyPhone` sends the registration.
         await this._userRepository.sendCodeToPhone();
         this.setLoading(false);
-        void Nav.toNamed(Routes.PHONE_VERIFICATION);
+        void AppNav.toNamed(Routes.PHONE_VERIFICATION);
         return;
       }
       await this.completeRegistration();
@@ -121,7 +120,7 @@ export class AuthController extends Controller {
     } catch (error) {
       this.setLoading(false);
       // Back to the form, still filled with what was typed, so the registration can be sent again.
-      void Nav.toNamed(Routes.REGISTER);
+      void AppNav.toNamed(Routes.REGISTER);
       Snackbars.show(Ui.ErrorSnackBar(failureText(error)));
     } finally {
       this.setLoading(false);
@@ -164,7 +163,7 @@ export class AuthController extends Controller {
     this.cancelResetTimer();
     this.resetTimer = setTimeout(() => {
       this.resetTimer = undefined;
-      void Nav.offNamed(Routes.LOGIN);
+      void AppNav.offNamed(Routes.LOGIN);
     }, RESET_RETURN_MS);
   }
 
@@ -173,7 +172,7 @@ export class AuthController extends Controller {
     this.acceptServerUser(await this._userRepository.register(this.user));
     await this.signUpToFirebase();
     this.setLoading(false);
-    void Nav.toNamed(Routes.CLINICS);
+    void AppNav.toNamed(Routes.CLINICS);
   }
 
   /**

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Setting } from '../../../models/setting';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { FormState } from '../../global_widgets/form_state';
 import { AuthController, validateResetEmail } from '../controllers/auth_controller';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
@@ -47,12 +47,12 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
       <EntryTextButtonWidget
         testID="forgot-register"
         text={tr("You don't have an account?")}
-        onPress={() => void Nav.offAllNamed(Routes.REGISTER)}
+        onPress={() => void AppNav.offAllNamed(Routes.REGISTER)}
       />
       <EntryTextButtonWidget
         testID="forgot-login"
         text={tr('You remember my password!')}
-        onPress={() => void Nav.offAllNamed(Routes.LOGIN)}
+        onPress={() => void AppNav.offAllNamed(Routes.LOGIN)}
       />
       <LanguageLinkWidget />
     </EntryScreenWidget>

@@ -3,12 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Helper } from '../../../../common/helper';
-import { Nav } from '../../../../framework/navigation';
 import { useWillPop } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Setting } from '../../../models/setting';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { FormState } from '../../global_widgets/form_state';
 import { AuthController, validateEmail } from '../controllers/auth_controller';
 import { EmailFieldWidget } from '../widgets/email_field_widget';
@@ -47,14 +47,14 @@ export const LoginView = observer(function LoginView({ setting }: { setting: Set
         <EntryTextButtonWidget
           testID="login-forgot-password"
           text={tr('Forgot Password?')}
-          onPress={() => void Nav.toNamed(Routes.FORGOT_PASSWORD)}
+          onPress={() => void AppNav.toNamed(Routes.FORGOT_PASSWORD)}
         />
       </View>
       <EntryBlockButtonWidget testID="login-submit" text={tr('Login')} onPress={submit} />
       <EntryTextButtonWidget
         testID="login-register"
         text={tr("You don't have an account?")}
-        onPress={() => void Nav.toNamed(Routes.REGISTER)}
+        onPress={() => void AppNav.toNamed(Routes.REGISTER)}
       />
       <LanguageLinkWidget />
     </EntryScreenWidget>

@@ -3,12 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Helper } from '../../../../common/helper';
-import { Nav } from '../../../../framework/navigation';
 import { useWillPop } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Setting } from '../../../models/setting';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { FormState } from '../../global_widgets/form_state';
 import { PhoneFieldWidget } from '../../global_widgets/phone_field_widget';
 import { TextFieldWidget } from '../../global_widgets/text_field_widget';
@@ -51,7 +51,7 @@ export const RegisterView = observer(function RegisterView({
       <EntryTextButtonWidget
         testID="register-login"
         text={tr('You already have an account?')}
-        onPress={() => void Nav.toNamed(Routes.LOGIN)}
+        onPress={() => void AppNav.toNamed(Routes.LOGIN)}
       />
       <LanguageLinkWidget />
     </View>

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { getTranslationLocale } from '../../../../framework/locale';
-import { Nav } from '../../../../framework/navigation';
 import { tr, Translations } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** The current language's code ("en", "pt_BR"), shown through translation as the language's name. */
 export const LanguageLinkWidget = observer(function LanguageLinkWidget(): React.ReactElement {
@@ -19,7 +19,7 @@ export const LanguageLinkWidget = observer(function LanguageLinkWidget(): React.
       mode="text"
       textColor={theme.hintColor}
       style={styles.link}
-      onPress={() => void Nav.toNamed(Routes.SETTINGS_LANGUAGE)}
+      onPress={() => void AppNav.toNamed(Routes.SETTINGS_LANGUAGE)}
     >
       {tr(code)}
     </Button>

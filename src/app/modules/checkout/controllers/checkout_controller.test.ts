@@ -6,10 +6,11 @@ import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import type { ClinicSubscription } from '../../../models/clinic_subscription';
 import type { PaymentMethod } from '../../../models/payment_method';
+import type { PaymentPageArgument } from '../../../routes/route_arguments';
+import { testContext } from '../../../testing/entry_test_app';
 import { chosenSubscription } from '../testing/purchase_fixtures';
 import { shownMessages, startPurchaseTestApp, until } from '../testing/purchase_test_app';
-import { CheckoutController, type PaymentPageArguments } from './checkout_controller';
-import { testContext } from '../../../testing/entry_test_app';
+import { CheckoutController } from './checkout_controller';
 
 const context = testContext(startPurchaseTestApp);
 
@@ -244,7 +245,7 @@ describe('paying', () => {
     await controller.paySubscription(subscription);
 
     expect(Nav.routeNames).toEqual(['/root', page]);
-    const args = Nav.arguments as PaymentPageArguments;
+    const args = Nav.arguments as PaymentPageArgument;
     expect(args.clinicSubscription).toBe(subscription);
     expect(args.wallet).toBeUndefined();
     expect(subscription.payment?.paymentMethod).toBe(method);
@@ -265,7 +266,7 @@ describe('paying', () => {
     await controller.paySubscription(subscription);
 
     expect(Nav.routeNames).toEqual(['/root', '/wallet']);
-    expect((Nav.arguments as PaymentPageArguments).wallet).toBe(savings.wallet);
+    expect((Nav.arguments as PaymentPageArgument).wallet).toBe(savings.wallet);
     expect(subscription.payment?.toJson().payment_method_id).toBe('2');
   });
 

@@ -5,7 +5,6 @@ import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
 import { currentUiTheme, type UiTheme } from '../../../../common/ui/ui_theme';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { AppException } from '../../../exceptions/app_exception';
@@ -14,13 +13,14 @@ import { Payment } from '../../../models/payment';
 import { PaymentMethod } from '../../../models/payment_method';
 import type { Wallet } from '../../../models/wallet';
 import { PaymentRepository } from '../../../repositories/payment_repository';
-import { Routes } from '../../../routes/app_routes';
+import { isRouteName, Routes, type RouteName } from '../../../routes/app_routes';
+import { AppNav, type PaymentPageArgument } from '../../../routes/route_arguments';
 
 /** The route of the payment method that pays from a wallet, lower-cased. */
 const WALLET_ROUTE = Routes.WALLET;
 
 /** The pages a payment can go on to; a method whose route names none of them cannot pay. */
-export const PAYMENT_ROUTES: readonly string[] = [
+export const PAYMENT_ROUTES = [
   Routes.CASH,
   Routes.WALLET,
   Routes.PAYPAL,
@@ -30,12 +30,13 @@ export const PAYMENT_ROUTES: readonly string[] = [
   Routes.PAYSTACK,
   Routes.PAYMONGO,
   Routes.FLUTTERWAVE,
-];
+] as const;
 
-/** What the checkout hands to the page of the chosen method. */
-export interface PaymentPageArguments {
-  clinicSubscription: ClinicSubscription;
-  wallet: Wallet | undefined;
+/** The page of a payment method; each one is opened with the subscription (and the wallet). */
+export type PaymentRoute = (typeof PAYMENT_ROUTES)[number];
+
+function isPaymentRoute(route: RouteName): route is PaymentRoute {
+  return (PAYMENT_ROUTES as readonly RouteName[]).includes(route);
 }
 
 function showFailure(error: unknown): void {
@@ -73,7 +74,7 @@ export class CheckoutController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.CHECKOUT);
     runInAction(() => {
       if (argument instanceof ClinicSubscription) this.clinicSubscription = argument;
     });
@@ -190,13 +191,13 @@ export class CheckoutController extends Controller {
       const method = this.selectedPaymentMethod;
       const route = routeOf(method);
       if (route === '') throw new AppException(tr('Please select a payment method'));
-      if (!PAYMENT_ROUTES.includes(route)) {
+      if (!isRouteName(route) || !isPaymentRoute(route)) {
         throw new AppException(tr('This payment method is not available'));
       }
       clinicSubscription.payment = new Payment({ paymentMethod: method });
-      const args: PaymentPageArguments = { clinicSubscription, wallet: method.wallet };
+      const args: PaymentPageArgument = { clinicSubscription, wallet: method.wallet };
       // Settles when that page closes; it fails only when the page's code cannot be fetched.
-      Nav.offNamed(route, args).catch(showFailure);
+      AppNav.offNamed(route, args).catch(showFailure);
     } catch (error) {
       showFailure(error);
     }

@@ -2,15 +2,15 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { ClinicSubscription } from '../../../models/clinic_subscription';
-import type { PaymentPageArguments } from './checkout_controller';
+import { AppNav, type PaymentPageArgument } from '../../../routes/route_arguments';
+import { PAYMENT_ROUTES } from './checkout_controller';
 
 /** The checkout's argument map, as far as it is one. */
-export function paymentPageArguments(): Partial<PaymentPageArguments> {
-  const argument = Nav.arguments;
-  return typeof argument === 'object' && argument !== null ? (argument as Partial<PaymentPageArguments>) : {};
+export function paymentPageArguments(): Partial<PaymentPageArgument> {
+  const argument: unknown = AppNav.argumentOf(...PAYMENT_ROUTES);
+  return typeof argument === 'object' && argument !== null ? (argument as Partial<PaymentPageArgument>) : {};
 }
 
 /**
@@ -60,7 +60,7 @@ export abstract class SubscriptionPaymentController extends Controller {
     }
   }
 
-  protected takeArguments(args: Partial<PaymentPageArguments>): void {
+  protected takeArguments(args: Partial<PaymentPageArgument>): void {
     runInAction(() => {
       if (args.clinicSubscription instanceof ClinicSubscription)
         this.clinicSubscription = args.clinicSubscription;

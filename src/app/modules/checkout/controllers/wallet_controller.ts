@@ -3,7 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ClinicSubscription } from '../../../models/clinic_subscription';
 import { Wallet } from '../../../models/wallet';
 import { SubscriptionRepository } from '../../../repositories/subscription_repository';
-import type { PaymentPageArguments } from './checkout_controller';
+import type { PaymentPageArgument } from '../../../routes/route_arguments';
 import { SubscriptionPaymentController } from './subscription_payment_controller';
 
 /** Pays the subscription from the wallet chosen at the checkout. */
@@ -15,7 +15,7 @@ export class WalletController extends SubscriptionPaymentController {
     makeObservable<WalletController>(this, { wallet: observableRef });
   }
 
-  protected override takeArguments(args: Partial<PaymentPageArguments>): void {
+  protected override takeArguments(args: Partial<PaymentPageArgument>): void {
     super.takeArguments(args);
     runInAction(() => {
       if (args.wallet instanceof Wallet) this.wallet = args.wallet;

@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { useRouteArguments } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { ClinicSubscription } from '../../../models/clinic_subscription';
+import { Routes } from '../../../routes/app_routes';
+import { useRouteArgumentOf } from '../../../routes/use_route_argument';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
@@ -54,7 +55,7 @@ export function CheckoutView(): React.ReactElement {
   const theme = useUiTheme();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => Get.find(CheckoutController));
-  const argument = useRouteArguments();
+  const argument = useRouteArgumentOf(Routes.CHECKOUT);
   const [clinicSubscription] = useState(() =>
     argument instanceof ClinicSubscription ? argument : new ClinicSubscription(),
   );

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { useRouteArguments } from '../../../../framework/navigation_view';
 import { tr } from '../../../../framework/translations';
+import { Routes } from '../../../routes/app_routes';
+import { useRouteArgumentOf } from '../../../routes/use_route_argument';
 import { PaymentResultWidget } from '../widgets/payment_result_widget';
 
 /** A text of the argument map, shown as it is; a missing or non-text value gives none. */
@@ -13,7 +14,7 @@ function textOf(args: unknown, key: string): string | undefined {
 
 /** A success page whose texts come from its argument, with translated defaults for those it lacks. */
 export function ConfirmationView(): React.ReactElement {
-  const args = useRouteArguments();
+  const args = useRouteArgumentOf(Routes.CONFIRMATION);
   return (
     <PaymentResultWidget
       testID="confirmation-view"

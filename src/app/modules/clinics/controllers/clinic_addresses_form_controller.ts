@@ -18,6 +18,7 @@ import { Address } from '../../../models/address';
 import { Clinic } from '../../../models/clinic';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { clinicArgumentsOf } from './clinic_controller';
 import { shownDialogs, type FormDialogs } from './form_dialogs';
 
@@ -67,7 +68,7 @@ export class ClinicAddressesFormController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const args = clinicArgumentsOf(Nav.arguments);
+    const args = clinicArgumentsOf(AppNav.argumentOf(Routes.CLINIC_ADDRESSES_FORM));
     if (args) this.setClinic(args.clinic);
     await super.onInit();
   }
@@ -159,7 +160,7 @@ export class ClinicAddressesFormController extends Controller {
 
   /** The add button, or a row's edit button with that row's own object. */
   openAddressPicker(address: Address = new Address()): void {
-    void Nav.toNamed(Routes.CLINIC_ADDRESS_PICKER, { address });
+    void AppNav.toNamed(Routes.CLINIC_ADDRESS_PICKER, { address });
   }
 
   /** The picker's card, on each build: the looked-up place's address ("" while none) into the address. */
@@ -193,13 +194,13 @@ export class ClinicAddressesFormController extends Controller {
 
   /** "Save & Next": step 2 edits this very clinic. */
   async saveAndNext(): Promise<void> {
-    await Nav.toNamed(Routes.CLINIC_FORM, { clinic: this.clinic });
+    await AppNav.toNamed(Routes.CLINIC_FORM, { clinic: this.clinic });
   }
 
   /** The back arrow: the list after a create, the clinic's page after an edit. */
   leave(): void {
-    if (this.isCreateForm) void Nav.offNamed(Routes.CLINICS);
-    else void Nav.offNamed(Routes.CLINIC, { clinic: this.clinic, heroTag: ADDRESSES_FORM_BACK_HERO_TAG });
+    if (this.isCreateForm) void AppNav.offNamed(Routes.CLINICS);
+    else void AppNav.offNamed(Routes.CLINIC, { clinic: this.clinic, heroTag: ADDRESSES_FORM_BACK_HERO_TAG });
   }
 
   private setClinic(clinic: Clinic): void {

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
 import { Get } from '../../../../framework/registry';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import type { Award } from '../../../models/award';
@@ -13,6 +12,7 @@ import type { Review } from '../../../models/review';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 
 /** How long each picture of the carousel stays before the next one turns in. */
 export const CAROUSEL_INTERVAL_MS = 7000;
@@ -69,7 +69,7 @@ export class ClinicController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.open(Nav.arguments);
+    this.open(AppNav.argumentOf(Routes.CLINIC));
     await super.onInit();
   }
 
@@ -156,16 +156,16 @@ export class ClinicController extends Controller {
 
   /** "View All" of the featured doctors: the clinic's whole doctor list. */
   openClinicDoctors(): void {
-    void Nav.toNamed(Routes.CLINIC_DOCTORS, this.clinic);
+    void AppNav.toNamed(Routes.CLINIC_DOCTORS, this.clinic);
   }
 
   openDoctor(doctor: Doctor): void {
-    void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: FEATURED_DOCTOR_HERO_TAG });
+    void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: FEATURED_DOCTOR_HERO_TAG });
   }
 
   /** The edit flow starts with the clinic on screen. */
   editClinic(): void {
-    void Nav.toNamed(Routes.CLINIC_ADDRESSES_FORM, { clinic: this.clinic });
+    void AppNav.toNamed(Routes.CLINIC_ADDRESSES_FORM, { clinic: this.clinic });
   }
 
   private async load(step: () => Promise<void>): Promise<void> {

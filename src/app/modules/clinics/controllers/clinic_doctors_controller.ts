@@ -1,10 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { Nav } from '../../../../framework/navigation';
 import { Clinic } from '../../../models/clinic';
 import type { Doctor } from '../../../models/doctor';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
+import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { PagedDoctorsController } from '../../global_widgets/paged_doctors_controller';
 
 /** The filter chips of a clinic's doctors, in chip order; "SpecialityFilter.<value>" is the chip's text. */
@@ -41,7 +42,7 @@ export class ClinicDoctorsController extends PagedDoctorsController<SpecialityFi
   }
 
   override async onInit(): Promise<void> {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.CLINIC_DOCTORS);
     if (argument instanceof Clinic) runInAction(() => (this.clinic = argument));
     await super.onInit();
   }

@@ -12,7 +12,6 @@ import type { PhoneNumber } from '../../../../common/country_codes';
 import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { Clinic } from '../../../models/clinic';
@@ -22,6 +21,7 @@ import type { Tax } from '../../../models/tax';
 import type { User } from '../../../models/user';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { FormState } from '../../global_widgets/form_state';
 import type { MultiSelectDialogItem } from '../../global_widgets/multi_select_dialog';
 import { PhoneFieldStart } from '../../global_widgets/phone_field';
@@ -93,7 +93,7 @@ export class ClinicFormController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const args = clinicArgumentsOf(Nav.arguments);
+    const args = clinicArgumentsOf(AppNav.argumentOf(Routes.CLINIC_FORM));
     if (args) this.setClinic(args.clinic);
     this.startPhoneFields();
     await super.onInit();
@@ -253,7 +253,7 @@ export class ClinicFormController extends Controller {
     if (!this.validateAndSave()) return;
     await this.attempt(async () => {
       await this._clinicRepository.create(this.clinic);
-      void Nav.offNamed(Routes.CLINICS);
+      void AppNav.offNamed(Routes.CLINICS);
     });
   }
 
@@ -261,7 +261,7 @@ export class ClinicFormController extends Controller {
     if (!this.validateAndSave()) return;
     await this.attempt(async () => {
       const updated = await this._clinicRepository.update(this.clinic);
-      void Nav.offNamed(Routes.CLINIC, { clinic: updated });
+      void AppNav.offNamed(Routes.CLINIC, { clinic: updated });
     });
   }
 
@@ -280,7 +280,7 @@ export class ClinicFormController extends Controller {
   async deleteClinic(): Promise<void> {
     await this.attempt(async () => {
       await this._clinicRepository.delete(this.clinic);
-      void Nav.offNamedUntil(Routes.CLINICS, (name) => name === Routes.CLINICS);
+      void AppNav.offNamedUntil(Routes.CLINICS, (name) => name === Routes.CLINICS);
       Snackbars.show(Ui.SuccessSnackBar(`${this.clinic.name ?? ''} ${tr('has been removed')}`));
     });
   }

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { getAppLocale } from '../../../../framework/locale';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { ports } from '../../../../platform/ports';
 import type { PlacePickerState } from '../../../../platform/place_picker/place_picker';
 import { Address } from '../../../models/address';
+import { Routes } from '../../../routes/app_routes';
+import { routeArgument } from '../../../routes/route_arguments';
 import { SettingsService } from '../../../services/settings_service';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 import { Form } from '../../global_widgets/form';
@@ -18,8 +19,7 @@ import { TextFieldWidget } from '../../global_widgets/text_field_widget';
 import { ClinicAddressesFormController } from '../controllers/clinic_addresses_form_controller';
 
 function addressArgument(): Address {
-  const args = Nav.arguments as { address?: unknown } | undefined;
-  return args?.address instanceof Address ? args.address : new Address();
+  return routeArgument(Routes.CLINIC_ADDRESS_PICKER, 'address', Address) ?? new Address();
 }
 
 /** The card of the looked-up place: what it is called, its full address, and "Pick Here". */

@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 10, paddingVertical: 5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   checkbox: { transform: [{ scale: 1.5 }] },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', end: 16 },
   bottomBar: { paddingHorizontal: 20, paddingTop: 10 },
 });

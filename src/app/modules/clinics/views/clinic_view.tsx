@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,10 +16,12 @@ import { MapsUtil } from '../../../../common/maps_util';
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Nav } from '../../../../framework/navigation';
-import { useRouteArguments } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Clinic } from '../../../models/clinic';
+import { Routes } from '../../../routes/app_routes';
+import type { RouteArguments } from '../../../routes/route_arguments';
+import { useRouteArgumentOf } from '../../../routes/use_route_argument';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 import { ClinicController } from '../controllers/clinic_controller';
@@ -29,6 +30,7 @@ import { ClinicTilWidget } from '../widgets/clinic_til_widget';
 import { CLINIC_TITLE_BAR_HEIGHT, ClinicTitleBarWidget } from '../widgets/clinic_title_bar_widget';
 import { FeaturedCarouselWidget } from '../widgets/featured_carousel_widget';
 import { ReviewItemWidget } from '../widgets/review_item_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 /** The top bar expands to this height over the carousel. */
 const TOP_BAR_HEIGHT = 310;
@@ -145,9 +147,9 @@ function ClinicBody({ controller, clinic }: { controller: ClinicController; clin
   );
 }
 
-function useRouteArgumentsIfAny(): unknown {
+function useRouteArgumentsIfAny(): RouteArguments[typeof Routes.CLINIC] | undefined {
   try {
-    return useRouteArguments();
+    return useRouteArgumentOf(Routes.CLINIC);
   } catch {
     return undefined;
   }
@@ -203,7 +205,7 @@ export const ClinicView = observer(function ClinicView(): React.ReactElement {
         onPress={() => Nav.back()}
         style={[styles.back, { top: insets.top + 8, backgroundColor: theme.primaryColor }]}
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.hintColor} />
+        <DirectionalIcon name="arrow-back" size={24} color={theme.hintColor} />
       </Pressable>
       <FAB
         testID="clinic-edit"
@@ -239,7 +241,7 @@ const styles = StyleSheet.create({
   reviews: { alignSelf: 'stretch' },
   back: {
     position: 'absolute',
-    left: 12,
+    start: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -247,5 +249,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.9,
   },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', end: 16 },
 });

@@ -6,10 +6,10 @@ import { Chip, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { DrawerScaffold, MainDrawerWidget, useDrawer } from '../../global_widgets/main_drawer_widget';
 import { clinicFilters, clinicFilterText, ClinicsController } from '../controllers/clinics_controller';
 import { ClinicsListWidget } from '../widgets/clinics_list_widget';
@@ -87,7 +87,7 @@ export const ClinicsView = observer(function ClinicsView(): React.ReactElement {
           icon="plus"
           color={theme.primaryColor}
           style={[styles.fab, { backgroundColor: theme.secondaryColor, bottom: 16 + insets.bottom }]}
-          onPress={() => void Nav.offNamed(Routes.CLINIC_ADDRESSES_FORM)}
+          onPress={() => void AppNav.offNamed(Routes.CLINIC_ADDRESSES_FORM)}
         />
       </View>
     </DrawerScaffold>
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   appBarSide: { width: 40 },
   title: { flex: 1, textAlign: 'center' },
   chips: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', end: 16 },
 });

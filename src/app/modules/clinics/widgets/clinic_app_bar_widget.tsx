@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 /** The flat, centred app bar of the clinic steps, with its own back arrow and optional action. */
 export function ClinicAppBarWidget({
@@ -27,7 +27,7 @@ export function ClinicAppBarWidget({
         hitSlop={8}
         style={styles.side}
       >
-        <MaterialIcons name="arrow-back-ios" size={22} color={theme.hintColor} />
+        <DirectionalIcon name="arrow-back-ios" size={22} color={theme.hintColor} />
       </Pressable>
       <Text testID={`${testID}-title`} numberOfLines={1} style={[theme.textTheme.titleLarge, styles.title]}>
         {title}

@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { useIsRightToLeft } from '../../../../framework/layout_direction';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import type { ClinicController } from '../controllers/clinic_controller';
+import { offsetOfPage, pageAtOffset, pagerAxis } from './carousel_paging';
 
 export const CAROUSEL_HEIGHT = 360;
 
@@ -21,10 +23,12 @@ export const ClinicCarouselWidget = observer(function ClinicCarouselWidget({
   const pager = useRef<ScrollView>(null);
   const images = controller.clinic.images;
   const slide = controller.currentSlide;
+  const axis = pagerAxis(useIsRightToLeft(), Platform.OS);
+  const pages = images.length;
 
   useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: slide * width, animated: true });
-  }, [slide, width]);
+    if (width > 0) pager.current?.scrollTo({ x: offsetOfPage(slide, width, pages, axis), animated: true });
+  }, [slide, width, pages, axis]);
 
   return (
     <View
@@ -40,7 +44,9 @@ export const ClinicCarouselWidget = observer(function ClinicCarouselWidget({
         onTouchStart={() => controller.pauseAutoPlay(true)}
         onTouchEnd={() => controller.pauseAutoPlay(false)}
         onMomentumScrollEnd={(event) => {
-          if (width > 0) controller.setCurrentSlide(Math.round(event.nativeEvent.contentOffset.x / width));
+          if (width > 0) {
+            controller.setCurrentSlide(pageAtOffset(event.nativeEvent.contentOffset.x, width, pages, axis));
+          }
         }}
       >
         {images.map((image, index) => (

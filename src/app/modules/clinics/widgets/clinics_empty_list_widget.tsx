@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { BlockButtonWidget } from '../../global_widgets/block_button_widget';
 
 /** An owner without clinics: the way to a first one. */
@@ -28,7 +28,7 @@ export function ClinicsEmptyListWidget(): React.ReactElement {
             {tr('Become a Clinic Owner')}
           </Text>
         }
-        onPressed={() => void Nav.offNamed(Routes.CLINIC_ADDRESSES_FORM)}
+        onPressed={() => void AppNav.offNamed(Routes.CLINIC_ADDRESSES_FORM)}
       />
     </View>
   );

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import type { Clinic } from '../../../models/clinic';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 import { CLINIC_HERO_TAG_FROM_LIST } from '../controllers/clinic_controller';
 
@@ -56,7 +56,7 @@ export function ClinicsListItemWidget({ clinic }: { clinic: Clinic }): React.Rea
   return (
     <Pressable
       testID="clinics-list-item"
-      onPress={() => void Nav.toNamed(Routes.CLINIC, { clinic, heroTag: CLINIC_HERO_TAG_FROM_LIST })}
+      onPress={() => void AppNav.toNamed(Routes.CLINIC, { clinic, heroTag: CLINIC_HERO_TAG_FROM_LIST })}
       style={[
         Ui.getBoxDecoration({ color: theme.primaryColor }),
         ClinicsListItemTheme.containerBoxDecoration,
@@ -80,7 +80,7 @@ export function ClinicsListItemWidget({ clinic }: { clinic: Clinic }): React.Rea
 const styles = StyleSheet.create({
   card: { marginBottom: 12, overflow: 'hidden' },
   thumb: { width: '100%', height: 150 },
-  badgeCorner: { position: 'absolute', top: 10, left: 10 },
+  badgeCorner: { position: 'absolute', top: 10, start: 10 },
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
   body: { paddingHorizontal: 12, paddingVertical: 10, gap: 4 },
   stars: { flexDirection: 'row' },

@@ -2,14 +2,13 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { AvailabilityHour } from '../../../models/availability_hour';
 import { Doctor } from '../../../models/doctor';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
 import { Routes } from '../../../routes/app_routes';
-import { routeArgument } from '../../../routes/route_arguments';
+import { AppNav, routeArgument } from '../../../routes/route_arguments';
 import { SelectDialogItem } from '../../global_widgets/dialog_values';
 import { FormState } from '../../global_widgets/form_state';
 import { ScrollController } from '../../../../framework/scroll_controller';
@@ -53,7 +52,7 @@ export class DoctorAvailabilityFormController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const doctor = routeArgument('doctor', Doctor);
+    const doctor = routeArgument(Routes.DOCTOR_AVAILABILITY_FORM, 'doctor', Doctor);
     if (doctor) this.shownDoctor.set(doctor);
     await super.onInit();
   }
@@ -150,7 +149,7 @@ export class DoctorAvailabilityFormController extends Controller {
 
   /** A new doctors list, in place of every page down to the nearest doctors list (all when none). */
   finish(): void {
-    void Nav.offNamedUntil(Routes.DOCTORS, (name) => name === Routes.DOCTORS);
+    void AppNav.offNamedUntil(Routes.DOCTORS, (name) => name === Routes.DOCTORS);
   }
 }
 

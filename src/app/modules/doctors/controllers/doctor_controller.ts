@@ -12,6 +12,7 @@ import type { Experience } from '../../../models/experience';
 import type { Review } from '../../../models/review';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
+import { Routes } from '../../../routes/app_routes';
 import { routeArgument, routeTextArgument } from '../../../routes/route_arguments';
 
 /**
@@ -40,8 +41,8 @@ export class DoctorController extends Controller {
 
   override async onInit(): Promise<void> {
     runInAction(() => {
-      this.doctor = routeArgument('doctor', Doctor) ?? this.doctor;
-      this.heroTag = routeTextArgument('heroTag') ?? '';
+      this.doctor = routeArgument(Routes.DOCTOR, 'doctor', Doctor) ?? this.doctor;
+      this.heroTag = routeTextArgument(Routes.DOCTOR, 'heroTag') ?? '';
     });
     await super.onInit();
   }

@@ -3,7 +3,6 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { Clinic } from '../../../models/clinic';
@@ -14,7 +13,7 @@ import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { DoctorRepository } from '../../../repositories/doctor_repository';
 import { SpecialityRepository } from '../../../repositories/speciality_repository';
 import { Routes } from '../../../routes/app_routes';
-import { routeArgument } from '../../../routes/route_arguments';
+import { AppNav, routeArgument } from '../../../routes/route_arguments';
 import { MultiSelectDialogItem, SelectDialogItem } from '../../global_widgets/dialog_values';
 import { FormState } from '../../global_widgets/form_state';
 import { NotifyingValue } from './notifying_value';
@@ -86,7 +85,7 @@ export class DoctorFormController extends Controller {
 
   override async onInit(): Promise<void> {
     // Opened without a doctor (the create entry), the form keeps its empty one.
-    const doctor = routeArgument('doctor', Doctor);
+    const doctor = routeArgument(Routes.DOCTOR_FORM, 'doctor', Doctor);
     if (doctor) this.shown.set(doctor);
     await super.onInit();
   }
@@ -179,13 +178,13 @@ export class DoctorFormController extends Controller {
   /** Creates the doctor, then goes on to its availability hours. */
   async createDoctorForm(): Promise<void> {
     const created = await this.saveForm((doctor) => this._doctorRepository.create(doctor));
-    if (created) void Nav.offNamed(Routes.DOCTOR_AVAILABILITY_FORM, { doctor: created });
+    if (created) void AppNav.offNamed(Routes.DOCTOR_AVAILABILITY_FORM, { doctor: created });
   }
 
   /** Updates the doctor, then shows its page. */
   async updateDoctorForm(): Promise<void> {
     const updated = await this.saveForm((doctor) => this._doctorRepository.update(doctor));
-    if (updated) void Nav.offNamed(Routes.DOCTOR, { doctor: updated, heroTag: 'doctor_update_form' });
+    if (updated) void AppNav.offNamed(Routes.DOCTOR, { doctor: updated, heroTag: 'doctor_update_form' });
   }
 
   /** "Save": creates or updates as the form's mode says. */
@@ -197,7 +196,7 @@ export class DoctorFormController extends Controller {
   async saveAndAddAvailabilityHours(): Promise<void> {
     if (this.isCreateForm) return this.createDoctorForm();
     const updated = await this.saveForm((doctor) => this._doctorRepository.update(doctor));
-    if (updated) void Nav.offNamed(Routes.DOCTOR_AVAILABILITY_FORM, { doctor: updated });
+    if (updated) void AppNav.offNamed(Routes.DOCTOR_AVAILABILITY_FORM, { doctor: updated });
   }
 
   async deleteDoctor(): Promise<void> {
@@ -208,14 +207,14 @@ export class DoctorFormController extends Controller {
       showError(error);
       return;
     }
-    void Nav.offNamed(Routes.DOCTORS);
+    void AppNav.offNamed(Routes.DOCTORS);
     Snackbars.show(Ui.SuccessSnackBar(`${doctor.name ?? ''} ${tr('has been removed')}`));
   }
 
   /** The back arrow: the list for a new doctor, else the doctor's page with the choices made here. */
   leave(): void {
-    if (this.isCreateForm) void Nav.offNamed(Routes.DOCTORS);
-    else void Nav.offNamed(Routes.DOCTOR, { doctor: this.doctor, heroTag: 'service_form_back' });
+    if (this.isCreateForm) void AppNav.offNamed(Routes.DOCTORS);
+    else void AppNav.offNamed(Routes.DOCTOR, { doctor: this.doctor, heroTag: 'service_form_back' });
   }
 
   /**

@@ -20,6 +20,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
@@ -30,6 +31,7 @@ import { DOCTOR_TITLE_BAR_HEIGHT, DoctorTitleBarWidget } from '../widgets/doctor
 import { ImageCarouselWidget } from '../widgets/image_carousel_widget';
 import { SpecialityChipsWidget } from '../widgets/speciality_chips_widget';
 import { FloatingButtonWidget } from '../../global_widgets/floating_button_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
 
 const HEADER_HEIGHT = 310;
@@ -192,7 +194,7 @@ function Galleries({ doctor }: { doctor: Doctor }): React.ReactElement {
               key={index}
               testID={`doctor-gallery-${index}`}
               onPress={() =>
-                void Nav.toNamed(Routes.GALLERY, {
+                void AppNav.toNamed(Routes.GALLERY, {
                   media: doctor.images,
                   current: image,
                   heroTag: GALLERY_TAG,
@@ -306,7 +308,7 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
               { top: insets.top + 8, backgroundColor: withOpacity(theme.primaryColor, 0.8) },
             ]}
           >
-            <MaterialIcons name="arrow-back-ios-new" size={20} color={theme.hintColor} />
+            <DirectionalIcon name="arrow-back-ios-new" size={20} color={theme.hintColor} />
           </Pressable>
         </View>
         {buildSpecialities(doctor)}
@@ -325,7 +327,7 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
         testID="doctor-edit"
         icon="edit"
         label="Edit"
-        onPress={() => void Nav.offNamed(Routes.DOCTOR_FORM, { doctor: controller.doctor })}
+        onPress={() => void AppNav.offNamed(Routes.DOCTOR_FORM, { doctor: controller.doctor })}
       />
     </View>
   );
@@ -338,7 +340,7 @@ const styles = StyleSheet.create({
   titleBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: DOCTOR_TITLE_BAR_HEIGHT },
   back: {
     position: 'absolute',
-    left: 16,
+    start: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

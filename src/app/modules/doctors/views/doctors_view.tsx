@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { DoctorFilterChips, DoctorsListScreen } from '../../global_widgets/doctors_list_screen';
 import { DoctorsController, specialityFilters } from '../controllers/doctors_controller';
 import { DoctorsListWidget } from '../widgets/doctors_list_widget';
@@ -18,7 +18,7 @@ export function DoctorsView(): React.ReactElement {
       title={tr('Doctors')}
       chips={<DoctorFilterChips testID="doctors-chip" controller={controller} filters={specialityFilters} />}
       list={<DoctorsListWidget controller={controller} />}
-      onAdd={() => void Nav.offNamed(Routes.DOCTOR_FORM)}
+      onAdd={() => void AppNav.offNamed(Routes.DOCTOR_FORM)}
     />
   );
 }

@@ -18,10 +18,6 @@ import {
   stopViewServices,
 } from '../../../testing/view_test_app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The picture carousel draws natively; its place on the page is all that matters here.
 jest.mock('../widgets/image_carousel_widget', () => ({ ImageCarouselWidget: () => null }));
 

@@ -2,6 +2,7 @@ import { makeObservable, observableRef, observableShallow, observable, action } 
 
 import { Controller } from '../../../../framework/controller';
 import { Media } from '../../../models/media';
+import { Routes } from '../../../routes/app_routes';
 import { routeArgument, routeListArgument, routeTextArgument } from '../../../routes/route_arguments';
 
 /**
@@ -25,9 +26,9 @@ export class GalleryController extends Controller {
   }
 
   override onInit(): void {
-    this.media = routeListArgument('media', Media) ?? [];
-    this.current = routeArgument('current', Media) ?? this.current;
-    this.heroTag = routeTextArgument('heroTag') ?? '';
+    this.media = routeListArgument(Routes.GALLERY, 'media', Media) ?? [];
+    this.current = routeArgument(Routes.GALLERY, 'current', Media) ?? this.current;
+    this.heroTag = routeTextArgument(Routes.GALLERY, 'heroTag') ?? '';
   }
 
   /** Where the gallery opens: the picture equal to "current"; the first when it is not among them. */

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +11,7 @@ import { tr } from '../../../../framework/translations';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
 import { GalleryController } from '../controllers/gallery_controller';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const BACKGROUND = 'rgba(0,0,0,0.85)';
 /**
@@ -35,7 +35,7 @@ export const GalleryView = observer(function GalleryView(): React.ReactElement {
           onPress={() => Nav.back()}
           style={styles.side}
         >
-          <MaterialIcons name="arrow-back-ios" size={22} color="#ffffff" />
+          <DirectionalIcon name="arrow-back-ios" size={22} color="#ffffff" />
         </Pressable>
         <Text numberOfLines={1} style={styles.title}>
           {tr('Galleries')}

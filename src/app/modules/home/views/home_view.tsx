@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../../../common/helper';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { useWillPop } from '../../../../framework/navigation_view';
 import { Get } from '../../../../framework/registry';
 import type { Appointment } from '../../../models/appointment';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { SettingsService } from '../../../services/settings_service';
 import { ChipWidget } from '../../global_widgets/chip_widget';
 import { useDrawer } from '../../global_widgets/main_drawer_widget';
@@ -33,7 +33,7 @@ import { RefreshControlWidget } from '../../global_widgets/refresh_control_widge
 export const HOME_APP_BAR_HEIGHT = 290;
 const TOOLBAR_HEIGHT = 56;
 
-const openAppointment = (appointment: Appointment) => void Nav.toNamed(Routes.APPOINTMENT, appointment);
+const openAppointment = (appointment: Appointment) => void AppNav.toNamed(Routes.APPOINTMENT, appointment);
 
 /** The status tabs once the statuses are in, their placeholder before. */
 const StatusTabs = observer(function StatusTabs({ controller }: { controller: HomeController }) {

@@ -6,7 +6,9 @@ import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
+import { useIsRightToLeft } from '../../../../framework/layout_direction';
 import type { Appointment } from '../../../models/appointment';
+import { menuSideBesideAnchor, type MenuSide } from '../../global_widgets/popup_menu_place';
 import { HomeController, orderOf, statusOrders } from '../controllers/home_controller';
 
 export type AppointmentMenuValue = 'view' | 'accept' | 'decline';
@@ -40,17 +42,18 @@ export function AppointmentOptionsPopupMenuWidget({
 }): React.ReactElement {
   const theme = useUiTheme();
   const anchor = useRef<View>(null);
-  const [place, setPlace] = useState<{ top: number; right: number } | undefined>(undefined);
+  const [place, setPlace] = useState<({ top: number } & MenuSide) | undefined>(undefined);
+  const rightToLeft = useIsRightToLeft();
   const { width } = useWindowDimensions();
   const controller = Get.find(HomeController);
   const testID = `appointment-menu-${appointment.id ?? ''}`;
 
   // Opens at once; the measured place of the button, when the platform reports one, follows.
   const openMenu = () => {
-    setPlace({ top: 0, right: 0 });
+    setPlace({ top: 0, ...(rightToLeft ? { left: 0 } : { right: 0 }) });
     anchor.current?.measureInWindow((x, y, anchorWidth) => {
       if (Number.isFinite(x) && Number.isFinite(y)) {
-        setPlace({ top: y, right: Math.max(0, width - x - anchorWidth) });
+        setPlace({ top: y, ...menuSideBesideAnchor({ x, width: anchorWidth }, width, rightToLeft) });
       }
     });
   };
@@ -75,7 +78,7 @@ export function AppointmentOptionsPopupMenuWidget({
         />
         <View
           testID={`${testID}-items`}
-          style={[boxDecoration(theme), styles.menu, { top: place?.top ?? 0, right: place?.right ?? 0 }]}
+          style={[boxDecoration(theme), styles.menu, place]}
         >
           {appointmentMenuItems(appointment).map((item) => (
             <Pressable

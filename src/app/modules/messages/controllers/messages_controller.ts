@@ -11,7 +11,6 @@ import {
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
 import { ScrollController, TextEditingController } from '../../../../framework/input_controllers';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
@@ -28,6 +27,7 @@ import { User } from '../../../models/user';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { AuthService } from '../../../services/auth_service';
 
 /** How long after a send the message field is cleared. */
@@ -281,7 +281,7 @@ export class MessagesController extends Controller {
 
   /** A tap on a picture line shows it full screen. */
   openPicture(url: string): void {
-    void Nav.toNamed(Routes.GALLERY, {
+    void AppNav.toNamed(Routes.GALLERY, {
       media: [new Media({ id: url, url })],
       current: new Media({ id: url, url }),
       heroTag: 'chat_image',

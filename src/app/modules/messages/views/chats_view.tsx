@@ -20,6 +20,7 @@ import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import type { Chat } from '../../../models/chat';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 import { FlatAppBarWidget } from '../../global_widgets/flat_app_bar_widget';
 import { MessagesController } from '../controllers/messages_controller';
 import { ChatMessageItem } from '../widgets/chat_message_item';
@@ -70,11 +71,15 @@ const ChatLines = observer(function ChatLines({ controller }: { controller: Mess
 const ChatInputBar = observer(function ChatInputBar({ controller }: { controller: MessagesController }) {
   const theme = useUiTheme();
   const insets = useSafeAreaInsets();
-  const button = (testID: string, icon: keyof typeof MaterialIcons.glyphMap, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={ICON_SIZE} color={theme.secondaryColor} />
-    </Pressable>
-  );
+  // The send arrow points along the reading direction; the picture icons do not turn.
+  const button = (testID: string, icon: keyof typeof MaterialIcons.glyphMap, onPress: () => void) => {
+    const Icon = icon === 'send' ? DirectionalIcon : MaterialIcons;
+    return (
+      <Pressable testID={testID} accessibilityRole="button" hitSlop={6} onPress={onPress} style={styles.button}>
+        <Icon name={icon} size={ICON_SIZE} color={theme.secondaryColor} />
+      </Pressable>
+    );
+  };
   return (
     <View
       style={[

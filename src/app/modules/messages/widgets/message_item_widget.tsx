@@ -6,11 +6,11 @@ import { formatLocalDate } from '../../../../common/date_locale';
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { withOpacity } from '../../../../common/ui/ui_theme';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr, Translations } from '../../../../framework/translations';
 import type { Message } from '../../../models/message';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
 import { SwipeRowPressable, SwipeToDeleteWidget } from '../../global_widgets/swipe_to_delete_widget';
 import { isLink, MessagesController } from '../controllers/messages_controller';
@@ -43,7 +43,7 @@ export function MessageItemWidget({ message, onDismissed }: MessageItemWidgetPro
       <SwipeRowPressable
         testID={`${testID}-card`}
         accessibilityRole="button"
-        onPress={() => void Nav.toNamed(Routes.CHAT, message)}
+        onPress={() => void AppNav.toNamed(Routes.CHAT, message)}
         style={[
           boxDecoration(theme, {
             color: read ? theme.primaryColor : withOpacity(theme.secondaryColor, 0.05),

@@ -5,11 +5,11 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { tr } from '../../../../framework/translations';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import type { ProfileController } from '../controllers/profile_controller';
 
 const RED = '#f44336';
@@ -31,7 +31,7 @@ export const DeleteAccountWidget = observer(function DeleteAccountWidget({
   const confirm = async () => {
     setAsking(false);
     await controller.deleteUser();
-    void Nav.offNamedUntil(Routes.LOGIN, (name) => name === Routes.LOGIN);
+    void AppNav.offNamedUntil(Routes.LOGIN, (name) => name === Routes.LOGIN);
   };
 
   return (

@@ -2,11 +2,12 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { Review } from '../../../models/review';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
+import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 
 /**
  * One review on its own page. The review the list handed over shows at once; after the first frame
@@ -14,16 +15,14 @@ import { ClinicRepository } from '../../../repositories/clinic_repository';
  */
 export class ReviewController extends Controller {
   review: Review = new Review();
-  private readonly _clinicRepository: ClinicRepository;
 
-  constructor() {
+  constructor(private readonly _clinicRepository = new ClinicRepository()) {
     super();
-    this._clinicRepository = new ClinicRepository();
     makeObservable(this, { review: observableRef });
   }
 
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = AppNav.argumentOf(Routes.REVIEW);
     // The one caller, the review card, always hands over a review.
     if (argument instanceof Review) {
       runInAction(() => {

@@ -21,11 +21,9 @@ export class ReviewsController extends Controller {
   reviews: Review[] = [];
   totalReviews = 0;
   rate = 0.0;
-  private readonly _clinicRepository: ClinicRepository;
 
-  constructor() {
+  constructor(private readonly _clinicRepository = new ClinicRepository()) {
     super();
-    this._clinicRepository = new ClinicRepository();
     makeObservable(this, {
       reviews: observableShallow,
       totalReviews: observable,

@@ -14,11 +14,6 @@ import {
 import { RootTabs } from '../../../shell/root_tabs';
 import { RootController } from '../../root/controllers/root_controller';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** A review as the server lists it; fresh records for every load. */
 function review(id: string, rate: number | undefined, extra: Record<string, unknown> = {}): Review {
   return Review.fromJson({

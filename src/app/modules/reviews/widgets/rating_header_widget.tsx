@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { DirectionalIcon } from '../../global_widgets/directional_icon';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -60,11 +61,11 @@ export function RatingHeaderWidget({
           onPress={leading.onPress}
           style={styles.side}
         >
-          <MaterialIcons
-            name={leading.icon}
-            size={leading.icon === 'sort' ? 26 : 22}
-            color={theme.primaryColor}
-          />
+          {leading.icon === 'sort' ? (
+            <MaterialIcons name="sort" size={26} color={theme.primaryColor} />
+          ) : (
+            <DirectionalIcon name={leading.icon} size={22} color={theme.primaryColor} />
+          )}
         </Pressable>
         <Text
           numberOfLines={1}

@@ -6,9 +6,9 @@ import { decimalText } from '../../../../common/json';
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
 import { withOpacity } from '../../../../common/ui/ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import type { Review } from '../../../models/review';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 
 /** A review's rate as its card writes it: 4.0, 4.5; 0.0 without a rate. */
@@ -35,7 +35,7 @@ export function ReviewItemWidget({
     <Pressable
       testID={id}
       accessibilityRole="button"
-      onPress={() => void Nav.toNamed(Routes.REVIEW, review)}
+      onPress={() => void AppNav.toNamed(Routes.REVIEW, review)}
       style={({ pressed }) => [
         Ui.getBoxDecoration({}, theme),
         styles.card,

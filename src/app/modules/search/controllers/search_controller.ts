@@ -25,14 +25,13 @@ export class SearchController extends Controller {
   selectedSpecialities: string[] = [];
   readonly textEditingController: TextEditingController;
   doctors: Doctor[] = [];
-  private readonly _doctorRepository: DoctorRepository;
-  private readonly _specialityRepository: SpecialityRepository;
 
-  constructor() {
+  constructor(
+    private readonly _doctorRepository = new DoctorRepository(),
+    private readonly _specialityRepository = new SpecialityRepository(),
+  ) {
     super();
     this.textEditingController = new TextEditingController();
-    this._doctorRepository = new DoctorRepository();
-    this._specialityRepository = new SpecialityRepository();
     makeObservable(this, {
       specialities: observableShallow,
       selectedSpecialities: observableShallow,

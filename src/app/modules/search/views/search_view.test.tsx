@@ -21,11 +21,6 @@ import {
 import { HomeSearchBarWidget } from '../../global_widgets/home_search_bar_widget';
 import { SearchController } from '../controllers/search_controller';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function doctor(id: string, json: Record<string, unknown> = {}): Doctor {
   return Doctor.fromJson({
     id,

@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 20,
     marginVertical: 12,
-    paddingLeft: 12,
+    paddingStart: 12,
   },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   grow: { flex: 1 },
   // The bordered bar already shows where the field is; the browser's focus ring would box it again.
   // The style types know only the drawn outline styles, not the web's "none".

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ui } from '../../../../common/ui';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
-import { Nav } from '../../../../framework/navigation';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
 import { DoctorCardLinesWidget } from '../../global_widgets/doctor_card_lines_widget';
+import { AppNav } from '../../../routes/route_arguments';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkImageWidget } from '../../global_widgets/network_image_widget';
 
@@ -21,7 +21,7 @@ export function SearchDoctorsListItemWidget({ doctor }: { doctor: Doctor }): Rea
     <Pressable
       testID={`search-doctor-${id}`}
       accessibilityRole="button"
-      onPress={() => void Nav.toNamed(Routes.DOCTOR, { doctor, heroTag: SEARCH_LIST_HERO_TAG })}
+      onPress={() => void AppNav.toNamed(Routes.DOCTOR, { doctor, heroTag: SEARCH_LIST_HERO_TAG })}
       style={[Ui.getBoxDecoration({}, theme), styles.card]}
     >
       <View style={styles.left}>

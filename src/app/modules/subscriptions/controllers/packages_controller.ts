@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, observable
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
@@ -13,6 +12,7 @@ import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { ClinicRepository } from '../../../repositories/clinic_repository';
 import { SubscriptionRepository } from '../../../repositories/subscription_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 import { SelectDialogItem } from '../../global_widgets/dialog_values';
 
 /** What the clinic part of the packages screen shows. */
@@ -150,7 +150,7 @@ export class PackagesController extends Controller {
     this.clinicSubscription.subscriptionPackage = subscriptionPackage;
     this.subscriptionChanges += 1;
     // Settles when the checkout closes; it fails only when the checkout's code cannot be fetched.
-    Nav.offNamed(Routes.CHECKOUT, this.clinicSubscription).catch((error: unknown) =>
+    AppNav.offNamed(Routes.CHECKOUT, this.clinicSubscription).catch((error: unknown) =>
       Snackbars.show(Ui.ErrorSnackBar(String(error))),
     );
   }

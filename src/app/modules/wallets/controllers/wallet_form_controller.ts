@@ -2,23 +2,17 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
 import { Wallet } from '../../../models/wallet';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav, routeArgument } from '../../../routes/route_arguments';
 import { FormState } from '../../global_widgets/form_state';
 
 /** A wallet needs a name; blanks count as one. */
 export function validateWalletName(text: string): string | undefined {
   return text.length < 1 ? tr('Field is required') : undefined;
-}
-
-function walletArgument(args: unknown): Wallet | undefined {
-  if (typeof args !== 'object' || args === null || !('wallet' in args)) return undefined;
-  const wallet = (args as { wallet: unknown }).wallet;
-  return wallet instanceof Wallet ? wallet : undefined;
 }
 
 /**
@@ -45,7 +39,7 @@ export class WalletFormController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this._initWallet(Nav.arguments);
+    this._initWallet(routeArgument(Routes.WALLET_FORM, 'wallet', Wallet));
     await super.onInit();
   }
 
@@ -109,7 +103,7 @@ export class WalletFormController extends Controller {
 
   /** The app bar's back arrow, and the end of every successful change. */
   backToWallets(): void {
-    void Nav.offNamed(Routes.WALLETS);
+    void AppNav.offNamed(Routes.WALLETS);
   }
 
   /** Check, save the field into `wallet`, send; a failure keeps the form as typed. */
@@ -128,8 +122,7 @@ export class WalletFormController extends Controller {
     }
   }
 
-  private _initWallet(args: unknown): void {
-    const wallet = walletArgument(args);
+  private _initWallet(wallet: Wallet | undefined): void {
     if (wallet) this.wallet = wallet;
   }
 }

@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef, observableShallow, runInAction }
 
 import { Ui } from '../../../../common/ui';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigation';
 import { Get } from '../../../../framework/registry';
 import { Snackbars } from '../../../../framework/snackbar';
 import { tr } from '../../../../framework/translations';
@@ -11,6 +10,7 @@ import type { WalletTransaction } from '../../../models/wallet_transaction';
 import { LaravelApiClient } from '../../../providers/laravel_api_client';
 import { PaymentRepository } from '../../../repositories/payment_repository';
 import { Routes } from '../../../routes/app_routes';
+import { AppNav } from '../../../routes/route_arguments';
 
 /**
  * The owner's wallets and the transactions of the selected one. Each arrival on the screen builds
@@ -112,7 +112,7 @@ export class WalletsController extends Controller {
 
   /** The form takes this page's place: for `wallet`, or for a new wallet when none is given. */
   openWalletForm(wallet?: Wallet): void {
-    void Nav.offNamed(Routes.WALLET_FORM, wallet ? { wallet } : undefined);
+    void AppNav.offNamed(Routes.WALLET_FORM, wallet ? { wallet } : undefined);
   }
 
   private replaceWallets(wallets: Wallet[]): void {
