@@ -202,7 +202,9 @@ describe('starting the app', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(steps).toEqual(['database', 'configuration']);
-    expect(apiRequests()).toEqual([]);
+    // The settings and modules always go to the server; the languages are the first request that
+    // may be answered from the store, so they wait for it.
+    expect(apiRequests()).toEqual(['/api/clinic_owner/settings', '/api/modules']);
 
     open();
     await started;

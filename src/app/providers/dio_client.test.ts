@@ -283,6 +283,30 @@ describe('the two levels of the store', () => {
     expect(isJsonDecimal(data.rate)).toBe(true);
   });
 
+  test('a network-set request goes out while the database still opens; a cache-set one waits for it', async () => {
+    const file = new BetterSqliteDatabase(join(dir, 'cache.db'));
+    openDatabases.push(file);
+    let releaseOpening = () => {};
+    const opening = new Promise<void>((resolve) => (releaseOpening = resolve));
+    const slowToOpen = {
+      exec: (sql: string) => opening.then(() => file.exec(sql)),
+      run: file.run.bind(file),
+      all: file.all.bind(file),
+      close: file.close.bind(file),
+    };
+    const early = ResponseCacheStorage.openInBackground({ database: slowToOpen, clock });
+    const earlyClient = new DioClient(server.baseUrl, createHttpClient(), early);
+
+    const settings = earlyClient.getUri(url('settings'), earlyClient.optionsNetwork, 'getSettings');
+    const locales = earlyClient.getUri(url('locales'), earlyClient.optionsCache, 'getSupportedLocales');
+    await settings;
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/settings']);
+
+    releaseOpening();
+    await locales;
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/settings', '/api/locales']);
+  });
+
   test('a database that cannot be opened leaves the memory level working', async () => {
     const broken = {
       exec: () => Promise.reject(new Error('disk I/O error')),

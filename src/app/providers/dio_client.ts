@@ -173,6 +173,12 @@ export class DioClient {
     this.optionsNetwork = makeNetworkOptions(plainOptions(headers));
     this.optionsCache = makeCacheOptions(plainOptions(headers));
 
+    // Runs before the cache's own handler of failures, which answers from the stored reply it finds.
+    httpClient.interceptors.response.use(undefined, async (error: unknown) => {
+      const config = (error as { config?: CacheRequestConfig } | undefined)?.config;
+      if (config?.id && config.cache && config.cache.override) await cacheStorage.loadFallback(config.id);
+      throw error;
+    });
     this._dio = setupCache(httpClient, {
       storage: cacheStorage.axiosStorage,
       // Keys are hashes, so neither the token in a query nor any URL is written to the device.

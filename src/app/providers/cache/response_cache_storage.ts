@@ -1,6 +1,7 @@
 import {
   buildStorage,
   type AxiosStorage,
+  type CacheRequestConfig,
   type CachedResponse,
   type LoadingStorageValue,
   type NotEmptyStorageValue,
@@ -143,7 +144,7 @@ export class ResponseCacheStorage {
   ) {
     this.database = database;
     this.axiosStorage = buildStorage({
-      find: (key) => this.find(key),
+      find: (key, request) => this.find(key, request),
       set: (key, value) => this.set(key, value),
       remove: (key) => this.remove(key),
       clear: () => this.clear(),
@@ -211,11 +212,14 @@ export class ResponseCacheStorage {
     }
   }
 
-  private async find(key: string): Promise<StorageValue | undefined> {
+  private async find(key: string, request?: CacheRequestConfig): Promise<StorageValue | undefined> {
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight.value;
     let stored = this.memory.get(key);
     if (!stored) {
+      // A request of the network set goes out whatever is stored: the disk is read only should it
+      // fail (`loadFallback`), so it never waits for the device database to open.
+      if (request?.cache && request.cache.override) return undefined;
       stored = await this.readFromDisk(key);
       if (!stored) return undefined;
     }
@@ -225,6 +229,19 @@ export class ResponseCacheStorage {
     }
     this.remember(key, stored);
     return { state: 'cached', createdAt: stored.createdAt, ttl: stored.ttl, data: stored.reply };
+  }
+
+  /**
+   * A request that went out without its stored reply (see `find`) has failed: the reply on the
+   * disk, if one is there and not expired, becomes the fallback that the interceptor then finds.
+   */
+  async loadFallback(key: string): Promise<void> {
+    const load = this.pending.get(key);
+    if (!load || load.value.data) return;
+    const stored = await this.readFromDisk(key);
+    if (!stored || this.isExpired(stored) || this.pending.get(key) !== load || load.value.data) return;
+    this.remember(key, stored);
+    load.value = { state: 'loading', previous: 'stale', data: stored.reply, createdAt: stored.createdAt };
   }
 
   private async set(key: string, value: NotEmptyStorageValue): Promise<void> {
