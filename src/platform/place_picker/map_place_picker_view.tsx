@@ -4,15 +4,7 @@ import MapView, { type MapType, type Region } from 'react-native-maps';
 import { observer } from 'mobx-react-lite';
 
 import type { LatLng, PlacePicker, PlacePickerProps } from './place_picker';
-import {
-  CentrePin,
-  chromeStyles,
-  MapButton,
-  PlaceCard,
-  PositionFailureView,
-  SearchBar,
-  usePlacePickerSession,
-} from './place_picker_chrome';
+import { chromeStyles, MapChrome, PositionFailureView, usePlacePickerSession } from './place_picker_chrome';
 
 const DELTA = 0.01;
 
@@ -44,23 +36,12 @@ export const MapPlacePickerView = observer(function MapPlacePickerView(
           void session.mapStopped({ latitude: region.latitude, longitude: region.longitude })
         }
       />
-      <CentrePin />
-      <SearchBar session={session} onChosen={(place) => moveTo(place.location)} />
-      <View style={chromeStyles.buttons}>
-        <MapButton
-          testID="place-picker-my-location"
-          icon="my-location"
-          onPress={() => {
-            props.picker.position.current().then(moveTo, () => undefined);
-          }}
-        />
-        <MapButton
-          testID="place-picker-map-type"
-          icon="layers"
-          onPress={() => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'))}
-        />
-      </View>
-      <PlaceCard session={session} props={props} />
+      <MapChrome
+        session={session}
+        props={props}
+        moveTo={moveTo}
+        onToggleMapType={() => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'))}
+      />
     </View>
   );
 });

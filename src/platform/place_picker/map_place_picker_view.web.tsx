@@ -4,15 +4,7 @@ import type * as Leaflet from 'leaflet';
 import { observer } from 'mobx-react-lite';
 
 import type { LatLng, PlacePicker, PlacePickerProps } from './place_picker';
-import {
-  CentrePin,
-  chromeStyles,
-  MapButton,
-  PlaceCard,
-  PositionFailureView,
-  SearchBar,
-  usePlacePickerSession,
-} from './place_picker_chrome';
+import { chromeStyles, MapChrome, PositionFailureView, usePlacePickerSession } from './place_picker_chrome';
 import type { PlacePickerSession } from './place_picker_session';
 
 const ZOOM = 16;
@@ -94,23 +86,12 @@ export const MapPlacePickerView = observer(function MapPlacePickerView(
   return (
     <View testID={props.testID ?? 'place-picker'} style={chromeStyles.fill}>
       <LeafletMap session={session} mapRef={map} layer={layer} />
-      <CentrePin />
-      <SearchBar session={session} onChosen={(place) => moveTo(place.location)} />
-      <View style={chromeStyles.buttons}>
-        <MapButton
-          testID="place-picker-my-location"
-          icon="my-location"
-          onPress={() => {
-            props.picker.position.current().then(moveTo, () => undefined);
-          }}
-        />
-        <MapButton
-          testID="place-picker-map-type"
-          icon="layers"
-          onPress={() => setLayer((name) => (name === 'standard' ? 'terrain' : 'standard'))}
-        />
-      </View>
-      <PlaceCard session={session} props={props} />
+      <MapChrome
+        session={session}
+        props={props}
+        moveTo={moveTo}
+        onToggleMapType={() => setLayer((name) => (name === 'standard' ? 'terrain' : 'standard'))}
+      />
     </View>
   );
 });

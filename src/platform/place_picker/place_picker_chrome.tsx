@@ -146,6 +146,40 @@ export const PlaceCard = observer(function PlaceCard({
   );
 });
 
+/**
+ * What a map page draws over its map: the centre pin, the search bar, the position and map-type
+ * buttons, and the card of the looked-up place. `moveTo` centres the map on a point.
+ */
+export function MapChrome({
+  session,
+  props,
+  moveTo,
+  onToggleMapType,
+}: {
+  session: PlacePickerSession;
+  props: PlacePickerProps & { picker: { position: DevicePosition } };
+  moveTo: (point: LatLng) => void;
+  onToggleMapType: () => void;
+}): React.ReactElement {
+  return (
+    <>
+      <CentrePin />
+      <SearchBar session={session} onChosen={(place) => moveTo(place.location)} />
+      <View style={chromeStyles.buttons}>
+        <MapButton
+          testID="place-picker-my-location"
+          icon="my-location"
+          onPress={() => {
+            props.picker.position.current().then(moveTo, () => undefined);
+          }}
+        />
+        <MapButton testID="place-picker-map-type" icon="layers" onPress={onToggleMapType} />
+      </View>
+      <PlaceCard session={session} props={props} />
+    </>
+  );
+}
+
 export function formatLatLng(point: LatLng): string {
   return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
 }

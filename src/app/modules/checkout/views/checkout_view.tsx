@@ -19,6 +19,7 @@ import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { PaymentMethodItemWidget } from '../widgets/payment_method_item_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
+import { useRefreshing } from '../../global_widgets/use_refreshing';
 
 const PaymentOptions = observer(function PaymentOptions({
   controller,
@@ -59,17 +60,10 @@ export function CheckoutView(): React.ReactElement {
   const [clinicSubscription] = useState(() =>
     argument instanceof ClinicSubscription ? argument : new ClinicSubscription(),
   );
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.loadPaymentMethodsList();
-      await controller.loadWalletList();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = useRefreshing(async () => {
+    await controller.loadPaymentMethodsList();
+    await controller.loadWalletList();
+  });
 
   return (
     <View
@@ -85,7 +79,7 @@ export function CheckoutView(): React.ReactElement {
           <RefreshControlWidget
             testID="checkout-refresh"
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={onRefresh}
           />
         }
       >

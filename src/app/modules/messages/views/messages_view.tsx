@@ -20,6 +20,7 @@ import { RootController } from '../../root/controllers/root_controller';
 import { MessagesController } from '../controllers/messages_controller';
 import { MessageItemWidget } from '../widgets/message_item_widget';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
+import { useRefreshing } from '../../global_widgets/use_refreshing';
 
 /** The list tells its controller where it stands after each scroll event. */
 function reportScroll(controller: MessagesController, event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -33,19 +34,11 @@ export const MessagesView = observer(function MessagesView(): React.ReactElement
   const { height } = useWindowDimensions();
   const [controller] = useState(() => Get.find(MessagesController));
   const root = Get.find(RootController);
-  const [refreshing, setRefreshing] = useState(false);
   const messages = controller.shownMessages;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.refreshMessages();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = useRefreshing(() => controller.refreshMessages());
   const refreshControl = (
-    <RefreshControlWidget testID="messages-refresh" refreshing={refreshing} onRefresh={() => void refresh()} />
+    <RefreshControlWidget testID="messages-refresh" refreshing={refreshing} onRefresh={onRefresh} />
   );
 
   return (
