@@ -1,6 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
+import { when } from 'mobx';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -18,6 +19,7 @@ import { StartupFailureView } from './app/startup_failure_view';
 import { MemoryAuthGateway } from './platform/auth_gateway/memory_auth_gateway';
 import { ports } from './platform/ports';
 import { Log } from './framework/log';
+import { Nav } from './framework/navigation';
 
 /** The device's system bars; the web has none, and only Android has a navigation bar. */
 const deviceSystemBars: SystemBars = {
@@ -42,11 +44,24 @@ function showStandInCodes(): void {
 
 function RunningApp({ app }: { app: ApplicationSettings }): React.JSX.Element {
   useEffect(() => {
-    // After the first frame; a failure there leaves the running app alone.
-    const frame = requestAnimationFrame(() => {
-      onFirstFrame().catch((error: unknown) => Log.error('[Error] first frame:', error));
-    });
-    return () => cancelAnimationFrame(frame);
+    // After the first frame that shows the first screen: the initial route opens through its
+    // guards once the view is up, and its screen is drawn in the frame after. A failure there
+    // leaves the running app alone.
+    let frame = 0;
+    const stop = when(
+      () => Nav.isReady,
+      () => {
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => {
+            onFirstFrame().catch((error: unknown) => Log.error('[Error] first frame:', error));
+          });
+        });
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   return <ApplicationView app={app} />;

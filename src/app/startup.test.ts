@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,7 +17,7 @@ import { AuthService } from './services/auth_service';
 import { GlobalService } from './services/global_service';
 import { SettingsService } from './services/settings_service';
 import { TranslationService } from './services/translation_service';
-import { startApplication } from './startup';
+import { onFirstFrame, startApplication } from './startup';
 
 const originalPorts = { ...ports() };
 let server: RunningServer;
@@ -84,10 +85,60 @@ function deviceWith(entries: Record<string, string>): MemoryStore {
   return store;
 }
 
+/** The replies stored in the cache file of this test's device. */
+function storedReplyCount(): number {
+  const file = join(dir, 'http_response_cache.db');
+  if (!existsSync(file)) return 0;
+  const db = new Database(file, { readonly: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM http_replies').get() as { n: number }).n;
+  } catch {
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits, up to two seconds, for `condition` to hold. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 2000) throw new Error('the condition did not come to hold');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 const apiRequests = () =>
   server.requestLog.entries.filter((entry) => entry.path.startsWith('/api/')).map((entry) => entry.path);
 
 describe('starting the app', () => {
+  // First in this file: the first frame is drawn once per run of the app, and later tests draw it.
+  test('a device database that holds no replies is not waited for: it opens after the first frame', async () => {
+    const device = deviceWith({});
+    let opens = 0;
+    setPorts({
+      keyValueStore: device,
+      openSqlDatabase: async (name) => {
+        opens += 1;
+        const database = new BetterSqliteDatabase(join(dir, name));
+        opened.push(database);
+        return database;
+      },
+    });
+    await startApplication({
+      readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
+      firebase: {},
+    });
+    expect(apiRequests()).toHaveLength(4);
+    expect(opens).toBe(0);
+
+    await onFirstFrame();
+    // The replies of the start land on the disk once it is open, and the device notes that it
+    // holds some.
+    await until(() => storedReplyCount() === 4);
+    expect(opens).toBe(1);
+    expect(device.values.get('http_cache_holds_replies')).toBe('yes');
+  });
+
   test('the services start in order and load settings, modules, languages and translations in turn', async () => {
     const app = await boot(deviceWith({}));
 
@@ -138,6 +189,8 @@ describe('starting the app', () => {
   test('a second start within ten minutes takes languages and translations from the cache on the device', async () => {
     const device = deviceWith({ current_user: storedUser('clinic_owner') });
     await boot(device);
+    await onFirstFrame();
+    await until(() => storedReplyCount() >= 4);
     await shutDown();
     server.requestLog.clear();
 
@@ -177,14 +230,14 @@ describe('starting the app', () => {
     },
   );
 
-  test('the device database starts opening before the configuration is read, and the start waits for it only where a stored reply is needed', async () => {
+  test('a device database that holds replies starts opening beside the configuration read, and the start waits for it only where a stored reply is needed', async () => {
     const steps: string[] = [];
     let open!: () => void;
     const databaseOpens = new Promise<void>((resolve) => {
       open = resolve;
     });
     setPorts({
-      keyValueStore: deviceWith({}),
+      keyValueStore: deviceWith({ http_cache_holds_replies: 'yes' }),
       openSqlDatabase: async (name) => {
         steps.push('database');
         await databaseOpens;
@@ -201,7 +254,7 @@ describe('starting the app', () => {
       firebase: {},
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(steps).toEqual(['database', 'configuration']);
+    expect([...steps].sort()).toEqual(['configuration', 'database']);
     // The settings and modules always go to the server; the languages are the first request that
     // may be answered from the store, so they wait for it.
     expect(apiRequests()).toEqual(['/api/clinic_owner/settings', '/api/modules']);

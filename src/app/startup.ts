@@ -22,6 +22,15 @@ import { GlobalService, type ConfigurationReader } from './services/global_servi
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
 import { localeText, TranslationService } from './services/translation_service';
 
+/** Settles once the running app has drawn its first frame (`onFirstFrame`). */
+const firstFrame = (() => {
+  let draw = () => {};
+  const drawn = new Promise<void>((resolve) => {
+    draw = resolve;
+  });
+  return { drawn, draw: () => draw() };
+})();
+
 export interface StartupOptions {
   /** Reads "config/global.json"; the bundled asset by default. */
   readConfiguration?: ConfigurationReader;
@@ -60,8 +69,9 @@ export interface ApplicationSettings {
 export async function initServices(options: StartupOptions = {}): Promise<void> {
   connectSharedValues();
   // The response cache's device database takes a while to open (on the web its engine is fetched
-  // first): it opens from the first moment, beside the configuration and the stored user.
-  const responseCache = ResponseCacheStorage.openInBackground();
+  // first): it opens from the first moment, beside the configuration and the stored user. One that
+  // holds no replies yet has nothing for the first screen, and opens after its first frame.
+  const responseCache = ResponseCacheStorage.openInBackground({ openEmptyAfter: firstFrame.drawn });
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
@@ -140,6 +150,7 @@ export function currentApplication(): ApplicationSettings {
  * unregistered and the running app alone.
  */
 export async function onFirstFrame(): Promise<void> {
+  firstFrame.draw();
   // Its code is fetched only now: nothing on the first screen needs it.
   const { FireBaseMessagingService } = await import('./services/firebase_messaging_service');
   await Get.putAsync(FireBaseMessagingService, () => new FireBaseMessagingService());

@@ -42,6 +42,8 @@ export const StoreKeys = {
   themeMode: textKey<ThemeModeText>('theme_mode', (text) => THEME_MODES.includes(text)),
   /** A language code from the server's list, such as "en" or "pt_BR". */
   language: textKey<string>('language', () => true),
+  /** Present once the response cache's device database may hold replies; see `ResponseCacheStorage`. */
+  cacheHoldsReplies: textKey<'yes'>('http_cache_holds_replies', (text) => text === 'yes'),
 } as const;
 
 /** The value under `key`; `undefined` when nothing is stored or the stored text is no such value. */

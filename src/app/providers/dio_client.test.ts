@@ -8,6 +8,7 @@ import React from 'react';
 
 import { isJsonDecimal, JsonDecimal, type JsonMap } from '../../common/json';
 import { Nav } from '../../framework/navigation';
+import { MemoryStore } from '../../platform/key_value_store/memory_store';
 import { BetterSqliteDatabase } from '../../platform/sql_database/better_sqlite_database';
 import { NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
@@ -48,10 +49,13 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   return String(error);
 }
 
-function storedRowCount(): number {
-  const db = new Database(join(dir, 'cache.db'), { readonly: true });
+function storedRowCount(name = 'cache.db'): number {
+  const db = new Database(join(dir, name), { readonly: true });
   try {
     return (db.prepare('SELECT count(*) AS n FROM http_replies').get() as { n: number }).n;
+  } catch {
+    // Not created yet.
+    return 0;
   } finally {
     db.close();
   }
@@ -305,6 +309,62 @@ describe('the two levels of the store', () => {
     releaseOpening();
     await locales;
     expect(server.requests.map((request) => request.path)).toEqual(['/api/settings', '/api/locales']);
+  });
+
+  describe('a device database that holds no replies yet', () => {
+    async function freshStore() {
+      const file = new BetterSqliteDatabase(join(dir, 'fresh.db'));
+      openDatabases.push(file);
+      const marks = new MemoryStore();
+      let firstFrame = () => {};
+      const openEmptyAfter = new Promise<void>((resolve) => (firstFrame = resolve));
+      const store = ResponseCacheStorage.openInBackground({ database: file, clock, marks, openEmptyAfter });
+      return { marks, firstFrame, fresh: new DioClient(server.baseUrl, createHttpClient(), store) };
+    }
+
+    test('answers from memory and the server before it opens; the replies reach it once it does', async () => {
+      const { marks, firstFrame, fresh } = await freshStore();
+      await fresh.getUri(url('locales'), fresh.optionsCache, 'getSupportedLocales');
+      await fresh.getUri(url('locales'), fresh.optionsCache, 'getSupportedLocales');
+      await fresh.getUri(url('settings'), fresh.optionsNetwork, 'getSettings');
+      expect(server.requests.map((request) => request.path)).toEqual(['/api/locales', '/api/settings']);
+      expect(marks.values.get('http_cache_holds_replies')).toBe('yes');
+
+      firstFrame();
+      await fresh.clearCache();
+      expect(marks.values.has('http_cache_holds_replies')).toBe(false);
+    });
+
+    test('a failure with nothing stored comes back at once, not once it opens', async () => {
+      const { fresh } = await freshStore();
+      await stopServer();
+      expect(await failureText(fresh.getUri(url('faqs'), fresh.optionsCache, 'getFaqs'))).toBe(
+        'No internet connection',
+      );
+      expect(await failureText(fresh.getUri(url('settings'), fresh.optionsNetwork, 'getSettings'))).toBe(
+        'No internet connection',
+      );
+    });
+
+    test('what it stored before it opened lands on the disk, where the next run finds it', async () => {
+      const { marks, firstFrame, fresh } = await freshStore();
+      server.handler = () => ({ body: okBody('"kept-7c"') });
+      await fresh.getUri(url('faqs'), fresh.optionsCache, 'getFaqs');
+      expect(storedRowCount('fresh.db')).toBe(0);
+
+      firstFrame();
+      for (let waited = 0; storedRowCount('fresh.db') === 0; waited += 10) {
+        if (waited > 2000) throw new Error('the reply never reached the disk');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const file = new BetterSqliteDatabase(join(dir, 'fresh.db'));
+      openDatabases.push(file);
+      const store = ResponseCacheStorage.openInBackground({ database: file, clock, marks });
+      const nextRun = new DioClient(server.baseUrl, createHttpClient(), store);
+      const reply = await nextRun.getUri(url('faqs'), nextRun.optionsCache, 'getFaqs');
+      expect((reply.data as JsonMap).data).toBe('kept-7c');
+      expect(server.requests).toHaveLength(1);
+    });
   });
 
   test('a database that cannot be opened leaves the memory level working', async () => {

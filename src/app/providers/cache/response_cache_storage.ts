@@ -9,6 +9,8 @@ import {
 } from 'axios-cache-interceptor';
 
 import { decodeJson, encodeJson, isJsonMap } from '../../../common/json';
+import { readStored, removeStored, StoreKeys, writeStored } from '../../../common/store_keys';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
 
@@ -43,6 +45,16 @@ export interface ResponseCacheStorageOptions {
   /** Defaults to the app's own database through the SQLite port. */
   database?: SqlDatabase;
   clock?: Clock;
+  /**
+   * Where the store notes that its device database holds replies. The key-value port when the
+   * database is the app's own; none for a given database, which is then always taken to hold some.
+   */
+  marks?: KeyValueStore;
+  /**
+   * A device database known to hold no replies (a first start, or the first after a sign-out) is
+   * opened only once this settles; the start passes its first frame. At once when not given.
+   */
+  openEmptyAfter?: Promise<void>;
 }
 
 const DATABASE_NAME = 'http_response_cache.db';
@@ -138,11 +150,39 @@ export class ResponseCacheStorage {
    */
   private readonly database: Promise<SqlDatabase | null>;
 
+  /**
+   * Whether the device database may hold replies, as the marks say. When it holds none, a read
+   * does not wait for it to open: nothing stored can be there, and what this run stores is in
+   * memory meanwhile.
+   */
+  private readonly mayHoldReplies: Promise<boolean>;
+  private databaseOpen = false;
+  private readonly marks: KeyValueStore | undefined;
+  /** Set once this run's first disk write has noted in the marks that the database holds replies. */
+  private marked = false;
+
   private constructor(
-    database: Promise<SqlDatabase | null>,
+    options: ResponseCacheStorageOptions,
     readonly clock: Clock,
   ) {
-    this.database = database;
+    const { marks } = options;
+    this.marks = marks;
+    // A mark that cannot be read counts as set: the store then waits for the disk, as it always may.
+    this.mayHoldReplies = marks
+      ? readStored(StoreKeys.cacheHoldsReplies, marks).then(
+          (mark) => mark !== undefined,
+          () => true,
+        )
+      : Promise.resolve(true);
+    this.database = this.mayHoldReplies
+      .then(async (holds) => {
+        if (!holds) await options.openEmptyAfter;
+        return openDatabase(options.database, clock);
+      })
+      .then((database) => {
+        this.databaseOpen = true;
+        return database;
+      });
     this.axiosStorage = buildStorage({
       find: (key, request) => this.find(key, request),
       set: (key, value) => this.set(key, value),
@@ -163,15 +203,31 @@ export class ResponseCacheStorage {
    * and only what needs a stored reply waits for it.
    */
   static openInBackground(options: ResponseCacheStorageOptions = {}): ResponseCacheStorage {
-    const clock = options.clock ?? systemClock;
-    return new ResponseCacheStorage(openDatabase(options.database, clock), clock);
+    const marks = options.marks ?? (options.database ? undefined : ports().keyValueStore);
+    return new ResponseCacheStorage({ ...options, marks }, options.clock ?? systemClock);
   }
 
   /** Removes every stored reply, from both levels (sign-out and account deletion call this). */
   async clear(): Promise<void> {
     this.memory.clear();
     this.pending.clear();
-    await (await this.database)?.run('DELETE FROM http_replies');
+    this.marked = false;
+    await this.onDisk((database) => database.run('DELETE FROM http_replies'));
+    // The next start then needs nothing of the disk before its first screen.
+    if (this.marks && !this.marked) {
+      await removeStored(StoreKeys.cacheHoldsReplies, this.marks).catch(() => {});
+    }
+  }
+
+  /**
+   * Runs `operation` on the device database in its turn among the others. It is waited for only
+   * while the database may hold replies or is open: one that holds none and is not open yet (it
+   * opens after the first frame) is never waited for, so no request of the start can hang on it.
+   */
+  private async onDisk(operation: (database: SqlDatabase) => Promise<unknown>): Promise<void> {
+    const done = this.database.then((database) => database && operation(database));
+    if (this.databaseOpen || (await this.mayHoldReplies)) await done;
+    else done.catch(() => {});
   }
 
   get memorySize(): number {
@@ -197,6 +253,7 @@ export class ResponseCacheStorage {
   }
 
   private async readFromDisk(key: string): Promise<StoredReply | undefined> {
+    if (!this.databaseOpen && !(await this.mayHoldReplies)) return undefined;
     const database = await this.database;
     if (!database) return undefined;
     try {
@@ -281,6 +338,13 @@ export class ResponseCacheStorage {
   }
 
   private async writeToDisk(key: string, stored: StoredReply): Promise<void> {
+    if (this.marks && !this.marked) {
+      this.marked = true;
+      // Noted before the write lands: a mark with nothing behind it only makes a start wait for
+      // the disk, where a missing one would hide stored replies. Not awaited, so that the write
+      // keeps its place among the database's operations.
+      void writeStored(StoreKeys.cacheHoldsReplies, 'yes', this.marks).catch(() => {});
+    }
     try {
       await (
         await this.database
@@ -313,7 +377,7 @@ export class ResponseCacheStorage {
   private async forget(key: string): Promise<void> {
     this.memory.delete(key);
     try {
-      await (await this.database)?.run('DELETE FROM http_replies WHERE key = ?', [key]);
+      await this.onDisk((database) => database.run('DELETE FROM http_replies WHERE key = ?', [key]));
     } catch {
       // Nothing to undo: the reply is gone from memory, and an unreadable row is never served.
     }
