@@ -18,9 +18,26 @@ const communityIcons = new Set([
 ]);
 const paperIcons = path.join(__dirname, 'src/platform/paper_icons/community_icons.tsx');
 const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
+// The web build's animated library requires its animated flat and section lists, and the whole
+// virtualised-list code behind them, up front; the app never draws either. They get stand-ins that
+// fetch the list when one is first drawn.
+const webAnimated = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/Animated.js',
+);
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/platform/animated_lists/animated_flat_list.tsx'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src/platform/animated_lists/animated_section_list.tsx',
+  ),
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (context.originModulePath === webAnimated && Object.hasOwn(animatedLists, moduleName)) {
+    return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
