@@ -1,3 +1,4 @@
+import { secureRandom as deviceRandom } from './secure_random.native';
 import { Uuid, type RandomFill } from './uuid';
 
 const v4Layout = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -46,13 +47,13 @@ describe('Uuid.generateV4', () => {
     }
   });
 
-  test('falls back to expo-crypto where the runtime has no Web Crypto', () => {
+  test('on a device without Web Crypto, falls back to expo-crypto', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
     const nativeFill = jest.fn((array: Uint16Array<ArrayBuffer>) => array.fill(0x1234));
     jest.doMock('expo-crypto', () => ({ getRandomValues: nativeFill }));
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      expect(Uuid.generate()).toBe('12341234-1234-4234-9234-123412341234');
+      expect(new Uuid(deviceRandom).generateV4()).toBe('12341234-1234-4234-9234-123412341234');
       expect(nativeFill).toHaveBeenCalledTimes(1);
     } finally {
       Object.defineProperty(globalThis, 'crypto', original);

@@ -1,20 +1,6 @@
-/** Fills the array with random values and returns it. */
-export type RandomFill = (values: Uint16Array<ArrayBuffer>) => Uint16Array<ArrayBuffer>;
+import { secureRandom, type RandomFill } from './secure_random';
 
-/**
- * Upload ids are made on the device and then trusted by the server as the picture's name, so they
- * must not be guessable: the values come from the platform's cryptographic generator. Browsers and
- * Node offer Web Crypto; React Native does not, and there expo-crypto reads the system generator.
- */
-export const secureRandom: RandomFill = (values) => {
-  if (typeof globalThis.crypto?.getRandomValues === 'function')
-    return globalThis.crypto.getRandomValues(values);
-  // Loaded only here: its native module does not exist outside the app, so a static import would
-  // break every Node user of this file.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getRandomValues } = require('expo-crypto') as typeof import('expo-crypto');
-  return getRandomValues(values);
-};
+export type { RandomFill } from './secure_random';
 
 const uuidRun = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
 

@@ -1,22 +1,14 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CountryCode, PhoneNumber } from '../../../common/country_codes';
 import { inputDecoration } from '../../../common/ui/decorations';
 import { DecoratedInput } from '../../../common/ui/decorated_input';
 import { useUiTheme } from '../../../common/ui/use_ui_theme';
 import { showBottomSheet } from '../../../framework/dialogs';
-import { tr } from '../../../framework/translations';
 import { useFormField, useFormSubmit } from './form';
 import { FormCard, type CardGroupFlags } from './form_card';
-import {
-  flagOf,
-  fullDialCode,
-  initialCountry,
-  phoneNumberOf,
-  searchCountries,
-  stripDialCode,
-} from './phone_field';
+import { flagOf, fullDialCode, initialCountry, phoneNumberOf, stripDialCode } from './phone_field';
 import { startTextAlign, useIsRightToLeft } from '../../../framework/layout_direction';
 
 export interface PhoneFieldWidgetProps extends CardGroupFlags {
@@ -28,40 +20,6 @@ export interface PhoneFieldWidgetProps extends CardGroupFlags {
   suffix?: React.ReactNode;
   onSaved?: (phone: PhoneNumber) => void;
   testID?: string;
-}
-
-function CountryPicker({ onPick }: { onPick: (country: CountryCode) => void }): React.ReactElement {
-  const theme = useUiTheme();
-  const [query, setQuery] = useState('');
-  const countries = useMemo(() => searchCountries(query), [query]);
-  return (
-    <View style={styles.picker}>
-      <TextInput
-        testID="country-search"
-        value={query}
-        onChangeText={setQuery}
-        placeholder={tr('Search country')}
-        placeholderTextColor={theme.hintColor}
-        style={[theme.textTheme.bodyMedium, styles.search]}
-      />
-      <FlatList
-        data={countries}
-        keyExtractor={(country) => country.isoCode}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`country-${item.isoCode}`}
-            onPress={() => onPick(item)}
-            style={styles.countryRow}
-          >
-            <Text style={styles.flag}>{flagOf(item.isoCode)}</Text>
-            <Text style={[theme.textTheme.bodyMedium, styles.countryName]}>{item.name}</Text>
-            <Text style={theme.textTheme.bodyMedium}>+{fullDialCode(item)}</Text>
-          </Pressable>
-        )}
-      />
-    </View>
-  );
 }
 
 /**
@@ -88,6 +46,8 @@ export function PhoneFieldWidget({
   const submit = useFormSubmit();
 
   const pickCountry = async () => {
+    // The list of countries is fetched when first opened: the forms with a phone field open without it.
+    const { CountryPicker } = await import('./country_picker');
     const picked = await showBottomSheet<CountryCode>((close) => <CountryPicker onPick={close} />);
     if (picked) setCountry(picked);
   };
@@ -126,8 +86,4 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   flag: { fontSize: 20 },
   number: { flex: 1 },
-  picker: { padding: 16, height: 480 },
-  search: { borderBottomWidth: 1, borderColor: '#cccccc', paddingVertical: 8, marginBottom: 8 },
-  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  countryName: { flex: 1 },
 });

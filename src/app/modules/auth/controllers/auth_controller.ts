@@ -10,7 +10,6 @@ import { UserRepository } from '../../../repositories/user_repository';
 import { Routes } from '../../../routes/app_routes';
 import { AuthService } from '../../../services/auth_service';
 import { SettingsService } from '../../../services/settings_service';
-import { FireBaseMessagingService } from '../../../services/firebase_messaging_service';
 import type { FormState } from '../../global_widgets/form_state';
 import { Log } from '../../../../framework/log';
 import { AppNav } from '../../../routes/route_arguments';
@@ -181,6 +180,8 @@ export class AuthController extends Controller {
    * goes on without a token rather than failing.
    */
   private async setDeviceToken(): Promise<void> {
+    // The service's code arrived with it after the first frame; the sign-in screens do not carry it.
+    const { FireBaseMessagingService } = await import('../../../services/firebase_messaging_service');
     if (!Get.isRegistered(FireBaseMessagingService)) {
       Log.warn('Signing in before the push service started: no device token is sent.');
       return;
