@@ -157,6 +157,8 @@ test('in Arabic the dashboard, an appointment and the clinics list are mirrored'
   await expect(customer).toHaveText('Maria Lopez');
   expect(await customer.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   expect(await alignmentOf(customer)).toBe('right');
+  // The note is drawn by the HTML view, whose code arrives with the first page that shows HTML.
+  await expect(shown(page, 'appointment-hint')).toContainText('Please call when you arrive.');
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/screenshots/appointment_ar.png' });
   await shown(page, 'appointment-back').click();

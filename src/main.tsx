@@ -5,7 +5,7 @@ import { when } from 'mobx';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { loadAppFonts } from '../assets/fonts/load_fonts';
+import { loadFontFamily } from '../assets/fonts/load_fonts';
 import { ApplicationView } from './app/application_view';
 import { Theme1AppPages } from './app/routes/theme1_app_pages';
 import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
@@ -78,8 +78,10 @@ export function App(): React.JSX.Element | null {
 
   useEffect(() => {
     SettingsService.systemBars = deviceSystemBars;
-    // The fonts load while the services start; the first screen, and the failure screen, need them.
-    const fonts = loadAppFonts();
+    SettingsService.loadFontFamily = loadFontFamily;
+    // Poppins loads while the services start: the failure screen draws with it, and so does the
+    // first screen unless the language is Arabic, whose theme loads Cairo as it is built.
+    const fonts = loadFontFamily('Poppins');
     Promise.all([
       startApplication({
         initialRoute: () => Theme1AppPages.INITIAL,

@@ -14,20 +14,23 @@ import {
 } from '@expo-google-fonts/poppins';
 import { loadAsync } from 'expo-font';
 
+import type { FontFamily } from './font_faces';
+
 // Keys are the face names of font_faces.ts; the files ship inside the app, nothing is downloaded.
-const bundledFaces = {
-  Cairo_300Light,
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
+const bundledFaces: Readonly<Record<FontFamily, Record<string, number>>> = {
+  Poppins: { Poppins_300Light, Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold },
+  Cairo: { Cairo_300Light, Cairo_400Regular, Cairo_500Medium, Cairo_600SemiBold, Cairo_700Bold },
 };
 
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(bundledFaces);
+const loads = new Map<FontFamily, Promise<void>>();
+
+/** Loads every face of `family` once; after a failed load the next call tries again. */
+export function loadFontFamily(family: FontFamily): Promise<void> {
+  let load = loads.get(family);
+  if (!load) {
+    load = loadAsync(bundledFaces[family]);
+    loads.set(family, load);
+    load.catch(() => loads.delete(family));
+  }
+  return load;
 }

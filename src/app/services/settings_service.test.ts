@@ -39,6 +39,7 @@ beforeEach(async () => {
   barsApplied = [];
   modulesJson = '["Subscription",{"name":"Wallet"}]';
   SettingsService.systemBars = { apply: (style) => barsApplied.push(style) };
+  SettingsService.loadFontFamily = async () => undefined;
 });
 
 afterEach(async () => {
@@ -107,13 +108,23 @@ describe('themes', () => {
       if (stored !== undefined) store.values.set('language', stored);
       settingsJson = { mobile_language: mobile };
       const service = await started();
+      const loaded: string[] = [];
+      SettingsService.loadFontFamily = async (each) => void loaded.push(each);
       for (const theme of [await service.getLightTheme(), await service.getDarkTheme()]) {
         expect(theme.fontFamily).toBe(family);
         expect(theme.textTheme.titleSmall.fontFamily).toBe(`${family}_600SemiBold`);
         expect(theme.fonts.titleSmall.fontFamily).toBe(`${family}_600SemiBold`);
       }
+      // The family's faces are loaded before each theme is handed out, and only that family's.
+      expect(loaded).toEqual([family, family]);
     },
   );
+
+  test('a theme whose font family cannot be loaded is not handed out', async () => {
+    const service = await started();
+    SettingsService.loadFontFamily = () => Promise.reject(new Error('font file missing'));
+    await expect(service.getLightTheme()).rejects.toThrow('font file missing');
+  });
 
   test('the light theme is built from the light colours', async () => {
     const theme = await (await started()).getLightTheme();

@@ -82,6 +82,11 @@ export function cssColor(argb: number): string {
 export class SettingsService {
   /** Sets the system bars; the entry installs the device's, tests a recorder. */
   static systemBars: SystemBars = { apply: () => undefined };
+  /**
+   * Loads the faces of a font family before a theme with it is handed out; the app sets the device's
+   * loader. A family loads only when a theme first uses it: an English start never fetches Cairo.
+   */
+  static loadFontFamily: (family: FontFamily) => Promise<void> = async () => undefined;
 
   setting: Setting = new Setting();
   address: Address = new Address();
@@ -137,11 +142,17 @@ export class SettingsService {
   }
 
   async getLightTheme(): Promise<AppTheme> {
-    return this.buildTheme('light', fontFamilyFor(await this._getLocale()));
+    return this.buildTheme('light', await this.loadedFontFamily());
   }
 
   async getDarkTheme(): Promise<AppTheme> {
-    return this.buildTheme('dark', fontFamilyFor(await this._getLocale()));
+    return this.buildTheme('dark', await this.loadedFontFamily());
+  }
+
+  private async loadedFontFamily(): Promise<FontFamily> {
+    const family = fontFamilyFor(await this._getLocale());
+    await SettingsService.loadFontFamily(family);
+    return family;
   }
 
   /** The language that picks the font: the stored choice, else the server's "mobile_language", else "en". */
