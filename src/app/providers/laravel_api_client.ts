@@ -3,21 +3,14 @@ import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { ApiClient } from './api_client';
 import type { ResponseCacheStorage } from './cache/response_cache_storage';
-import { AppointmentEndpoints } from './endpoints/appointment_endpoints';
-import { ClinicEndpoints } from './endpoints/clinic_endpoints';
-import { ContentEndpoints } from './endpoints/content_endpoints';
-import { DoctorEndpoints } from './endpoints/doctor_endpoints';
-import { PaymentEndpoints } from './endpoints/payment_endpoints';
+import type { DomainEndpointMethods } from './endpoints/domain_endpoints';
+import { attachDomainEndpoints } from './endpoints/domain_endpoints_loader';
 import { pathSegment, unreadableReply } from './uri';
 
-/**
- * The domain endpoints, one group per resource, each in its own file under endpoints/: the
- * appointments, dashboard and notifications; custom pages, help and uploads; clinics; doctors;
- * subscriptions, payments and wallets.
- */
-const DomainEndpoints = PaymentEndpoints(
-  DoctorEndpoints(ClinicEndpoints(ContentEndpoints(AppointmentEndpoints(ApiClient)))),
-);
+// The class has the domain endpoints' methods (endpoints/domain_endpoints.ts) besides its own; they
+// are put on it when their code is there, which the screens that use them wait for.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LaravelApiClient extends DomainEndpointMethods {}
 
 /**
  * The one client of the marketplace's REST API. Every operation passes its own name as the
@@ -26,7 +19,7 @@ const DomainEndpoints = PaymentEndpoints(
  * Account requests go with the plain option set: a sign-in, a profile change or a deletion must
  * reach the server, and its reply (which carries the API token) must never be stored.
  */
-export class LaravelApiClient extends DomainEndpoints {
+export class LaravelApiClient extends ApiClient {
   /** `cacheStorage`: a response cache already opening, else `init` opens one. */
   constructor(cacheStorage?: ResponseCacheStorage) {
     super(cacheStorage);
@@ -114,6 +107,8 @@ export class LaravelApiClient extends DomainEndpoints {
     return translations;
   }
 }
+
+attachDomainEndpoints(LaravelApiClient);
 
 /** Sign-in, registration and profile replies hold the signed-in user: mark it signed in. */
 function signedInUser(data: JsonMap): User {

@@ -2,6 +2,7 @@ import React, { Suspense } from 'react';
 
 import type { GetPage } from '../../framework/navigation';
 import { heldUser } from '../middlewares/auth_middleware';
+import { loadDomainEndpoints } from '../providers/endpoints/domain_endpoints_loader';
 import { NOT_FOUND_ROUTE, Routes, type RouteName } from './app_routes';
 import { buildAppPages, initialRouteFor, routesWithoutPage, type ScreenModule } from './route_table';
 
@@ -15,7 +16,7 @@ import { buildAppPages, initialRouteFor, routesWithoutPage, type ScreenModule } 
  *
  * A test loads every module and checks that it builds exactly what its entry declares.
  */
-export const screenModules: readonly ScreenModule[] = [
+const modules: readonly ScreenModule[] = [
   {
     pages: [Routes.ROOT],
     bindings: ['RootBinding'],
@@ -122,6 +123,18 @@ export const screenModules: readonly ScreenModule[] = [
     load: async () => (await import('../modules/appointments/appointments_pages')).appointmentsPages,
   },
 ];
+
+/**
+ * The sign-in screens reach only the account requests, which the API client carries from the start;
+ * every other module uses the domain endpoints, whose code comes with the module's own.
+ */
+const accountOnly: readonly RouteName[] = [Routes.LOGIN];
+
+export const screenModules: readonly ScreenModule[] = modules.map((module) =>
+  module.pages.some((page) => accountOnly.includes(page))
+    ? module
+    : { ...module, load: async () => (await Promise.all([module.load(), loadDomainEndpoints()]))[0] },
+);
 
 // Seldom shown, and drawn with widgets nothing else at the start uses: fetched when first needed.
 const RouteNotFoundView = React.lazy(async () => ({
