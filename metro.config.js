@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeGlyphSubsets } = require('./scripts/icon_glyph_subsets');
+
 // Split bundles carry what they share instead of a common bundle loaded at the start.
 require('./scripts/metro_split_bundles');
 
@@ -32,7 +34,16 @@ const animatedLists = {
     'src/platform/animated_lists/animated_section_list.tsx',
   ),
 };
+// A production web bundle's icon families carry only the glyphs the code draws (the script says how).
+const glyphSubsets = writeGlyphSubsets(path.join(__dirname, 'node_modules/.cache/icon-glyph-subsets'));
+const iconFamilies = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && !context.dev && path.dirname(context.originModulePath) === iconFamilies) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    const subset = resolved.type === 'sourceFile' ? glyphSubsets.get(resolved.filePath) : undefined;
+    return subset ? { type: 'sourceFile', filePath: subset } : resolved;
+  }
   if (communityIcons.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   demoOwner,
+  paperIconsDrawn,
   openFreshApp,
   pullDown,
   queryValue,
@@ -41,6 +42,8 @@ test('the clinics list pages, filters by status, and a card opens the clinic pag
   await expect(cardNames(page)).toHaveCount(4);
   await expect(cardNames(page).first()).toContainText('North Point Pediatrics');
   await expect(shown(page, 'clinic-level-badge').first()).toHaveText('Premium');
+  // The selected chip's tick and the add button are Paper's icons.
+  await paperIconsDrawn(shown(page, 'clinics-chip-ALL'), shown(page, 'clinics-add'));
   await page.screenshot({ path: path.join(screenshots, 'clinics.png') });
 
   // The end of the list asks for the next page. While a page loads, the loader stands in place of

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiUrl, demoOwner, openFreshApp, resetServer, shown, signIn } from './support';
+import { apiUrl, demoOwner, paperIconsDrawn, openFreshApp, resetServer, shown, signIn } from './support';
 
 const screenshots = path.resolve(__dirname, '..', 'docs', 'screenshots');
 
@@ -49,6 +49,8 @@ test('the doctors list: cards, a filter chip and back to all, and a delete from 
   await expect(card.getByText('Cardiology')).toBeVisible();
   await expect(shown(page, 'doctor-card-old-price-1')).toBeVisible();
   await expect(shown(page, 'doctor-card-badge-4')).toHaveText('Offline');
+  // The selected chip's tick is one of Paper's icons.
+  await paperIconsDrawn(shown(page, 'doctors-chip-ALL'));
   await page.screenshot({ path: path.join(screenshots, 'doctors.png') });
 
   await shown(page, 'doctors-chip-FEATURED').click();

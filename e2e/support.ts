@@ -28,6 +28,28 @@ export async function openFreshApp(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until each of `where` holds a drawn icon of Paper's. They come from an icon family that
+ * Paper draws a moment after its component, so a screenshot waits for them.
+ */
+export async function paperIconsDrawn(...where: Locator[]): Promise<void> {
+  for (const locator of where) {
+    await expect
+      .poll(() =>
+        locator.evaluate((element) =>
+          [...element.querySelectorAll('*')].some(
+            (each) =>
+              each.childElementCount === 0 &&
+              !!each.textContent &&
+              getComputedStyle(each).fontFamily.includes('material-community'),
+          ),
+        ),
+      )
+      .toBe(true);
+  }
+  await where[0].page().evaluate(() => document.fonts.ready.then(() => new Promise(requestAnimationFrame)));
+}
+
+/**
  * The element with this test id on the screen in front. Screens below stay mounted in the stack (after
  * a sign-out there are two sign-in screens), so only the visible one counts.
  */

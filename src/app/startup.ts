@@ -2,7 +2,7 @@ import { observable, observableRef } from 'mobx';
 
 import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
-import { RemoteDocumentStore } from '../platform/document_store/remote_document_store';
+import { DeferredDocumentStore } from '../platform/document_store/deferred_document_store';
 import { HttpFileStore } from '../platform/file_store/http_file_store';
 import {
   firebaseSettingsFromEnv,
@@ -103,7 +103,11 @@ export function connectStandInChatStores(settings: FirebaseSettings = firebaseSe
   const serverRoot = Get.find(GlobalService).global.laravelBaseUrl;
   if (!serverRoot) return;
   setPorts({
-    documentStore: RemoteDocumentStore.forServer(serverRoot),
+    documentStore: new DeferredDocumentStore(async () =>
+      (await import('../platform/document_store/remote_document_store')).RemoteDocumentStore.forServer(
+        serverRoot,
+      ),
+    ),
     fileStore: new HttpFileStore(serverRoot),
   });
 }

@@ -4,7 +4,7 @@ import type { SqlDatabase } from './sql_database/sql_database';
 import type { AuthGateway } from './auth_gateway/auth_gateway';
 import { MemoryAuthGateway } from './auth_gateway/memory_auth_gateway';
 import type { DocumentStore } from './document_store/document_store';
-import { MemoryDocumentStore } from './document_store/memory_document_store';
+import { DeferredDocumentStore } from './document_store/deferred_document_store';
 import type { FileStore } from './file_store/file_store';
 import { MemoryFileStore } from './file_store/memory_file_store';
 import type { MapsLauncher } from './maps_launcher/maps_launcher';
@@ -55,7 +55,9 @@ const current: Ports = {
   openSqlDatabase: async (name) =>
     (await import('./sql_database/expo_sqlite_database')).ExpoSqliteDatabase.open(name),
   authGateway: new MemoryAuthGateway(),
-  documentStore: new MemoryDocumentStore(),
+  documentStore: new DeferredDocumentStore(
+    async () => new (await import('./document_store/memory_document_store')).MemoryDocumentStore(),
+  ),
   fileStore: new MemoryFileStore(),
   mapsLauncher: new LinkingMapsLauncher(),
   imagePicker: new ExpoImagePicker(),

@@ -12,6 +12,7 @@ import {
 } from './document_snapshot';
 import { DocumentStoreError, type DocumentStore, type QuerySnapshot, type StorePath } from './document_store';
 import { createFirestoreDocumentStore } from './firestore_document_store';
+import { DeferredDocumentStore } from './deferred_document_store';
 import { MemoryDocumentStore } from './memory_document_store';
 import { DOCUMENT_SOCKET_PATH, RemoteDocumentStore, type DocumentSocket } from './remote_document_store';
 import { recordStream } from './testing/stream_recorder';
@@ -265,6 +266,46 @@ function describeContract(name: string, makeHarness: () => Harness): void {
 
 describeContract('MemoryDocumentStore', memoryHarness);
 describeContract('RemoteDocumentStore on the stand-in server', standInHarness);
+describeContract('a DeferredDocumentStore over the stand-in server', () => {
+  const standIn = standInHarness();
+  const store = new DeferredDocumentStore(async () => standIn.store());
+  return { store: () => store, close: standIn.close };
+});
+
+describe('a DeferredDocumentStore', () => {
+  test('fetches its store once, on first use', async () => {
+    const load = jest.fn(async () => new MemoryDocumentStore());
+    const store = new DeferredDocumentStore(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const id = await store.add(['messages'], { name: 'a' });
+    expect((await store.get(['messages', id])).get('name')).toBe('a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('does not start a live query cancelled before its store arrived', async () => {
+    const inner = new MemoryDocumentStore();
+    const watch = jest.spyOn(inner, 'watch');
+    const store = new DeferredDocumentStore(async () => inner);
+    const recorded = recordStream(store.watch({ collection: ['messages'] }));
+    recorded.cancel();
+    await store.get(['messages', 'none']);
+    expect(watch).not.toHaveBeenCalled();
+  });
+
+  test('whose store cannot be fetched fails that use, and tries again on the next', async () => {
+    let attempts = 0;
+    const store = new DeferredDocumentStore(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Loading chunk failed');
+      return new MemoryDocumentStore();
+    });
+    const recorded = recordStream(store.watch({ collection: ['messages'] }));
+    await expect(recorded.failed()).resolves.toEqual(new Error('Loading chunk failed'));
+    await expect(store.add(['messages'], { name: 'b' })).resolves.toEqual(expect.any(String));
+    expect(attempts).toBe(2);
+  });
+});
 
 describe('MemoryDocumentStore stand-in controls', () => {
   test('a failure set for an operation makes it reject until removed', async () => {
