@@ -94,7 +94,7 @@ module.exports = defineConfig([
     // The date-fns locales weigh about a megabyte together: each is fetched on its own, through the
     // one module that knows them.
     files: ['src/**'],
-    ignores: ['src/common/date_locale_loader.ts'],
+    ignores: ['src/common/date_locale_loader.ts', 'src/common/date_locale_table.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

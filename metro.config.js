@@ -38,7 +38,28 @@ const animatedLists = {
 const glyphSubsets = writeGlyphSubsets(path.join(__dirname, 'node_modules/.cache/icon-glyph-subsets'));
 const iconFamilies = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build');
 
+// The web build's stack view takes its few elements from a module of ours rather than the elements'
+// index, which brings every header part along; that module reaches into the package's own files.
+const nativeStackRoot = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
+const elementsRoot = path.dirname(
+  require.resolve('@react-navigation/elements/package.json', { paths: [nativeStackRoot] }),
+);
+const webStackView = path.join(nativeStackRoot, 'lib/module/views/NativeStackView.js');
+const stackElements = path.join(__dirname, 'src/platform/navigation_elements/stack_elements.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === webStackView && moduleName === '@react-navigation/elements') {
+    return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (
+    context.originModulePath === stackElements &&
+    moduleName.startsWith('@react-navigation/elements/lib/')
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(elementsRoot, moduleName.slice('@react-navigation/elements/'.length)),
+    };
+  }
   if (platform === 'web' && !context.dev && path.dirname(context.originModulePath) === iconFamilies) {
     const resolved = context.resolveRequest(context, moduleName, platform);
     const subset = resolved.type === 'sourceFile' ? glyphSubsets.get(resolved.filePath) : undefined;

@@ -1,4 +1,6 @@
 import { dateLocale, dateLocaleName, formatLocalDate, loadDateLocale } from './date_locale';
+import { dateLocaleNames } from './date_locale_loader';
+import { dateLocaleLoaders } from './date_locale_table';
 
 describe('the language dates are read in', () => {
   test.each([
@@ -24,6 +26,25 @@ describe('the language dates are read in', () => {
       const locale = await loadDateLocale(code);
       expect(locale.code?.toLowerCase()).toBe(code.replace('_', '-').toLowerCase());
     }
+  });
+
+  test('the names are those of the table of fetches, in its order', () => {
+    expect(dateLocaleNames).toEqual(Object.keys(dateLocaleLoaders));
+  });
+
+  test('US English is fetched without the table of the other languages', async () => {
+    let tableLoaded = false;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./date_locale_table', () => {
+        tableLoaded = true;
+        return jest.requireActual('./date_locale_table');
+      });
+      const isolated = await import('./date_locale_loader');
+      await isolated.loadDateLocale('en');
+      expect(tableLoaded).toBe(false);
+      await isolated.loadDateLocale('de');
+      expect(tableLoaded).toBe(true);
+    });
   });
 
   test('a locale is there only once fetched; asking for it starts the fetch, which happens once', async () => {
