@@ -37,6 +37,13 @@ const animatedLists = {
 // A production web bundle's icon families carry only the glyphs the code draws (the script says how).
 const glyphSubsets = writeGlyphSubsets(path.join(__dirname, 'node_modules/.cache/icon-glyph-subsets'));
 const iconFamilies = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build');
+// Every icon family makes a button when it is created; the web build fetches the button's code when
+// one is first drawn.
+const iconButtonMakers = new Set([
+  path.join(iconFamilies, 'createIconSet.js'),
+  path.join(iconFamilies, 'vendor/react-native-vector-icons/lib/create-icon-set.js'),
+]);
+const iconButton = path.join(__dirname, 'src/platform/vector_icons/icon_button.tsx');
 
 // The web build's stack view takes its few elements from a module of ours rather than the elements'
 // index, which brings every header part along; that module reaches into the package's own files.
@@ -59,6 +66,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(elementsRoot, moduleName.slice('@react-navigation/elements/'.length)),
     };
+  }
+  if (
+    platform === 'web' &&
+    iconButtonMakers.has(context.originModulePath) &&
+    /(^|\/)icon-button$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: iconButton };
   }
   if (platform === 'web' && !context.dev && path.dirname(context.originModulePath) === iconFamilies) {
     const resolved = context.resolveRequest(context, moduleName, platform);

@@ -3,7 +3,8 @@ import { observable, observableRef } from 'mobx';
 import { loadDateLocale } from '../common/date_locale_loader';
 import { Get } from '../framework/registry';
 import { DeferredDocumentStore } from '../platform/document_store/deferred_document_store';
-import { HttpFileStore } from '../platform/file_store/http_file_store';
+import { deferredPort } from '../platform/deferred_port';
+import type { FileStore } from '../platform/file_store/file_store';
 import {
   firebaseSettingsFromEnv,
   initializeFirebase,
@@ -108,7 +109,10 @@ export function connectStandInChatStores(settings: FirebaseSettings = firebaseSe
         serverRoot,
       ),
     ),
-    fileStore: new HttpFileStore(serverRoot),
+    fileStore: deferredPort<FileStore>(
+      async () => new (await import('../platform/file_store/http_file_store')).HttpFileStore(serverRoot),
+      { upload: true, downloadUrl: true },
+    ),
   });
 }
 

@@ -5,16 +5,14 @@ import type { AuthGateway } from './auth_gateway/auth_gateway';
 import { MemoryAuthGateway } from './auth_gateway/memory_auth_gateway';
 import type { DocumentStore } from './document_store/document_store';
 import { DeferredDocumentStore } from './document_store/deferred_document_store';
+import { deferredPort } from './deferred_port';
 import type { FileStore } from './file_store/file_store';
-import { MemoryFileStore } from './file_store/memory_file_store';
 import type { MapsLauncher } from './maps_launcher/maps_launcher';
-import { LinkingMapsLauncher } from './maps_launcher/linking_maps_launcher';
 import type { PushGateway } from './push_gateway/push_gateway';
 import { createDefaultPushGateway } from './push_gateway/default_push_gateway';
 import type { WebViewPort } from './web_view/web_view';
 import { DeviceWebViewPort } from './web_view/device_web_view_port';
 import type { ImagePicker } from './image_picker/image_picker';
-import { ExpoImagePicker } from './image_picker/expo_image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { createDefaultUrlLauncher } from './url_launcher/default_url_launcher';
 import type { PlacePicker } from './place_picker/place_picker';
@@ -49,6 +47,7 @@ export interface Ports {
   placePicker: PlacePicker;
 }
 
+// The ports that no first screen reaches are fetched on first use.
 const current: Ports = {
   keyValueStore: new AsyncStorageStore(),
   // Loaded on first use so node tests never pull in the native module.
@@ -58,9 +57,18 @@ const current: Ports = {
   documentStore: new DeferredDocumentStore(
     async () => new (await import('./document_store/memory_document_store')).MemoryDocumentStore(),
   ),
-  fileStore: new MemoryFileStore(),
-  mapsLauncher: new LinkingMapsLauncher(),
-  imagePicker: new ExpoImagePicker(),
+  fileStore: deferredPort<FileStore>(
+    async () => new (await import('./file_store/memory_file_store')).MemoryFileStore(),
+    { upload: true, downloadUrl: true },
+  ),
+  mapsLauncher: deferredPort<MapsLauncher>(
+    async () => new (await import('./maps_launcher/linking_maps_launcher')).LinkingMapsLauncher(),
+    { installedMaps: true, showDirections: true },
+  ),
+  imagePicker: deferredPort<ImagePicker>(
+    async () => new (await import('./image_picker/expo_image_picker')).ExpoImagePicker(),
+    { pickImage: true },
+  ),
   pushGateway: createDefaultPushGateway(),
   webView: new DeviceWebViewPort(),
   urlLauncher: createDefaultUrlLauncher(),

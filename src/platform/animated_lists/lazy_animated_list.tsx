@@ -1,4 +1,6 @@
-import React, { Suspense } from 'react';
+import type React from 'react';
+
+import { fetchedOnFirstDraw } from '../../framework/fetched_on_first_draw';
 
 type AnyProps = Record<string, unknown>;
 
@@ -11,12 +13,5 @@ type AnyProps = Record<string, unknown>;
 export function lazyAnimatedList(
   load: () => Promise<{ default: React.ComponentType<AnyProps> }>,
 ): React.ComponentType<AnyProps> {
-  const Lazy = React.lazy(load);
-  return React.forwardRef<unknown, AnyProps>(function LazyAnimatedList(props, ref) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} ref={ref} />
-      </Suspense>
-    );
-  });
+  return fetchedOnFirstDraw(async () => (await load()).default);
 }

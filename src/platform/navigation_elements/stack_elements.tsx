@@ -3,7 +3,7 @@
 // only the screen container on every screen, and a header only where a screen asks for one, which
 // no screen of this app does: each draws its own bar. The bundler hands the stack view this module
 // in place of the index, and the header parts are fetched when one is first drawn.
-import React, { Suspense } from 'react';
+import { fetchedOnFirstDraw } from '../../framework/fetched_on_first_draw';
 
 export { getHeaderTitle } from '@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { HeaderBackContext } from '@react-navigation/elements/lib/module/Header/HeaderBackContext.js';
@@ -11,24 +11,11 @@ export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/us
 export { SafeAreaProviderCompat } from '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js';
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
 
-function fetchedOnFirstDraw<Props extends object>(
-  load: () => Promise<{ default: React.ComponentType<Props> }>,
-): React.ComponentType<Props> {
-  const Lazy = React.lazy(load);
-  return function FetchedOnFirstDraw(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
+export const Header = fetchedOnFirstDraw(
+  async () => (await import('@react-navigation/elements/lib/module/Header/Header.js')).Header,
+);
 
-export const Header = fetchedOnFirstDraw(async () => ({
-  default: (await import('@react-navigation/elements/lib/module/Header/Header.js')).Header,
-}));
-
-export const HeaderBackButton = fetchedOnFirstDraw(async () => ({
-  default: (await import('@react-navigation/elements/lib/module/Header/HeaderBackButton.js'))
-    .HeaderBackButton,
-}));
+export const HeaderBackButton = fetchedOnFirstDraw(
+  async () =>
+    (await import('@react-navigation/elements/lib/module/Header/HeaderBackButton.js')).HeaderBackButton,
+);
