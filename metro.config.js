@@ -54,7 +54,17 @@ const elementsRoot = path.dirname(
 const webStackView = path.join(nativeStackRoot, 'lib/module/views/NativeStackView.js');
 const stackElements = path.join(__dirname, 'src/platform/navigation_elements/stack_elements.tsx');
 
+// In a browser the HTTP client sends through XMLHttpRequest; its fetch transport is left out.
+const axiosAdapters = path.join(
+  path.dirname(require.resolve('axios/package.json')),
+  'lib/adapters/adapters.js',
+);
+const noFetchTransport = path.join(__dirname, 'src/platform/http/no_fetch_transport.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && context.originModulePath === axiosAdapters && moduleName === './fetch.js') {
+    return { type: 'sourceFile', filePath: noFetchTransport };
+  }
   if (context.originModulePath === webStackView && moduleName === '@react-navigation/elements') {
     return { type: 'sourceFile', filePath: stackElements };
   }
