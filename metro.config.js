@@ -61,7 +61,21 @@ const axiosAdapters = path.join(
 );
 const noFetchTransport = path.join(__dirname, 'src/platform/http/no_fetch_transport.ts');
 
+// The web build's navigation container never links (the app keeps its own web addresses).
+const webNavigationContainer = path.join(
+  path.dirname(require.resolve('@react-navigation/native/package.json', { paths: [nativeStackRoot] })),
+  'lib/module/NavigationContainer.js',
+);
+const noLinking = path.join(__dirname, 'src/platform/navigation_linking/no_linking.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    context.originModulePath === webNavigationContainer &&
+    moduleName === './useLinking'
+  ) {
+    return { type: 'sourceFile', filePath: noLinking };
+  }
   if (platform === 'web' && context.originModulePath === axiosAdapters && moduleName === './fetch.js') {
     return { type: 'sourceFile', filePath: noFetchTransport };
   }

@@ -77,6 +77,8 @@ test('a doctor page, its gallery swiped round, then an edit with availability ho
   await expect(availability.getByText('Monday')).toBeVisible();
   await expect(availability.getByText('14:00 - 18:00')).toBeVisible();
   await expect(shown(page, 'doctor-experiences').getByText('Residency', { exact: true })).toBeVisible();
+  // The description is drawn by the HTML view, whose code arrives with the first page that shows HTML.
+  await expect(shown(page, 'doctor-description')).toContainText('has practised for 9 years');
   await page.screenshot({ path: path.join(screenshots, 'doctor.png') });
 
   await shown(page, 'doctor-gallery-0').click();

@@ -4,7 +4,7 @@ import { splitByDialCode, type PhoneNumber } from './country_codes';
 import { helperValues } from './helper_values';
 import { Snackbars } from '../framework/snackbar';
 import { tr } from '../framework/translations';
-import { Ui } from './ui';
+import { defaultSnackBar } from './ui/snack_bars';
 
 /** A second back press within this many milliseconds of the hint leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
@@ -46,7 +46,8 @@ export class Helper {
       return true;
     }
     this.currentBackPressTime = now;
-    Snackbars.show(Ui.defaultSnackBar(tr('Tap again to leave!')));
+    // The snack bar's own module, not the whole `Ui` toolkit: the entry screens carry this helper.
+    Snackbars.show(defaultSnackBar(tr('Tap again to leave!')));
     return false;
   }
 
