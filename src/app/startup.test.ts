@@ -18,6 +18,7 @@ import { GlobalService } from './services/global_service';
 import { SettingsService } from './services/settings_service';
 import { TranslationService } from './services/translation_service';
 import { onFirstFrame, startApplication } from './startup';
+import { until } from './testing/until';
 
 const originalPorts = { ...ports() };
 let server: RunningServer;
@@ -96,14 +97,6 @@ function storedReplyCount(): number {
     return 0;
   } finally {
     db.close();
-  }
-}
-
-/** Waits, up to two seconds, for `condition` to hold. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 2000) throw new Error('the condition did not come to hold');
-    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 

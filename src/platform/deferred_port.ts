@@ -1,3 +1,5 @@
+import { loadOnce } from '../common/load_once';
+
 /** The port's methods, each named once; every one of them must return a promise. */
 type AsyncMethods<Port> = {
   readonly [Name in keyof Port]: Port[Name] extends (...args: never[]) => Promise<unknown> ? true : never;
@@ -12,17 +14,7 @@ export function deferredPort<Port extends object>(
   load: () => Promise<Port>,
   methods: AsyncMethods<Port>,
 ): Port {
-  let loading: Promise<Port> | undefined;
-  const implementation = (): Promise<Port> => {
-    if (!loading) {
-      const fetching = load();
-      loading = fetching;
-      fetching.catch(() => {
-        if (loading === fetching) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const implementation = loadOnce(load);
   const port: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const name of Object.keys(methods)) {
     port[name] = async (...args) => {

@@ -14,6 +14,7 @@ import { NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import { DioClient, type RequestOptions } from './dio_client';
 import { HttpTestServer, okBody } from '../testing/http_test_server';
+import { until } from '../testing/until';
 import { DAYS, MINUTES, TestClock } from '../testing/test_clock';
 
 let server: HttpTestServer;
@@ -353,10 +354,7 @@ describe('the two levels of the store', () => {
       expect(storedRowCount('fresh.db')).toBe(0);
 
       firstFrame();
-      for (let waited = 0; storedRowCount('fresh.db') === 0; waited += 10) {
-        if (waited > 2000) throw new Error('the reply never reached the disk');
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await until(() => storedRowCount('fresh.db') > 0);
       const file = new BetterSqliteDatabase(join(dir, 'fresh.db'));
       openDatabases.push(file);
       const store = ResponseCacheStorage.openInBackground({ database: file, clock, marks });

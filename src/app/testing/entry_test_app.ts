@@ -92,10 +92,7 @@ export async function stopEntryTestApp(): Promise<void> {
   jest.restoreAllMocks();
 }
 
-/** For what no observable tells: polls until `condition` holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+export { until } from './until';
 
 /** The snack bars shown so far, as "kind: message". */
 export function shownMessages(app: EntryTestApp): string[] {

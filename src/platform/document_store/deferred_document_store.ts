@@ -1,5 +1,6 @@
 import type { DocumentFields, DocumentSnapshot } from './document_snapshot';
 import type { DocumentQuery, DocumentStore, QuerySnapshot, StorePath } from './document_store';
+import { loadOnce } from '../../common/load_once';
 import { Stream } from './stream';
 
 /**
@@ -8,19 +9,10 @@ import { Stream } from './stream';
  * cancelled meanwhile never starts. A failed fetch fails that use, and the next use tries again.
  */
 export class DeferredDocumentStore implements DocumentStore {
-  private store: Promise<DocumentStore> | undefined;
+  private readonly loaded: () => Promise<DocumentStore>;
 
-  constructor(private readonly load: () => Promise<DocumentStore>) {}
-
-  private loaded(): Promise<DocumentStore> {
-    if (!this.store) {
-      const loading = this.load();
-      this.store = loading;
-      loading.catch(() => {
-        if (this.store === loading) this.store = undefined;
-      });
-    }
-    return this.store;
+  constructor(load: () => Promise<DocumentStore>) {
+    this.loaded = loadOnce(load);
   }
 
   watch(query: DocumentQuery): Stream<QuerySnapshot> {

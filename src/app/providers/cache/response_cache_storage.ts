@@ -226,8 +226,13 @@ export class ResponseCacheStorage {
    */
   private async onDisk(operation: (database: SqlDatabase) => Promise<unknown>): Promise<void> {
     const done = this.database.then((database) => database && operation(database));
-    if (this.databaseOpen || (await this.mayHoldReplies)) await done;
+    if (await this.diskWorthWaitingFor()) await done;
     else done.catch(() => {});
+  }
+
+  /** False while the device database is not open yet and holds no replies (see `mayHoldReplies`). */
+  private async diskWorthWaitingFor(): Promise<boolean> {
+    return this.databaseOpen || (await this.mayHoldReplies);
   }
 
   get memorySize(): number {
@@ -253,7 +258,7 @@ export class ResponseCacheStorage {
   }
 
   private async readFromDisk(key: string): Promise<StoredReply | undefined> {
-    if (!this.databaseOpen && !(await this.mayHoldReplies)) return undefined;
+    if (!(await this.diskWorthWaitingFor())) return undefined;
     const database = await this.database;
     if (!database) return undefined;
     try {

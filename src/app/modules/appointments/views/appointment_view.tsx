@@ -28,6 +28,7 @@ import { AppointmentTilWidget } from '../widgets/appointment_til_widget';
 import { AppointmentTitleBarWidget } from '../widgets/appointment_title_bar_widget';
 import { PaymentDetailsWidget } from '../widgets/payment_details_widget';
 import { DirectionalIcon } from '../../global_widgets/directional_icon';
+import { IconBoxButton } from '../../global_widgets/icon_box_button';
 import { endTextAlign, useIsRightToLeft } from '../../../../framework/layout_direction';
 
 const HEADER_HEIGHT = 390;
@@ -101,22 +102,22 @@ function ContactCustomer({
           {customer.phoneNumber ?? ''}
         </Text>
       </View>
-      <Pressable
-        testID="appointment-call"
-        accessibilityRole="button"
-        onPress={() => void controller.callCustomer()}
-        style={[styles.roundButton, { backgroundColor: theme.secondaryColor }]}
-      >
-        <MaterialIcons name="phone-android" size={22} color={theme.primaryColor} />
-      </Pressable>
-      <Pressable
-        testID="appointment-chat"
-        accessibilityRole="button"
-        onPress={() => void controller.startChat()}
-        style={[styles.roundButton, { backgroundColor: theme.secondaryColor }]}
-      >
-        <MaterialIcons name="chat-bubble-outline" size={22} color={theme.primaryColor} />
-      </Pressable>
+      {(
+        [
+          ['appointment-call', 'phone-android', () => void controller.callCustomer()],
+          ['appointment-chat', 'chat-bubble-outline', () => void controller.startChat()],
+        ] as const
+      ).map(([testID, icon, onPress]) => (
+        <IconBoxButton
+          key={testID}
+          testID={testID}
+          icon={icon}
+          onPress={onPress}
+          radius={22}
+          backgroundColor={theme.secondaryColor}
+          iconColor={theme.primaryColor}
+        />
+      ))}
     </View>
   );
 }
@@ -333,5 +334,4 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     padding: 20,
   },
-  roundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +14,7 @@ import { tr } from '../../../../framework/translations';
 import type { Doctor } from '../../../models/doctor';
 import { Routes } from '../../../routes/app_routes';
 import { AppNav } from '../../../routes/route_arguments';
+import { IconBoxButton } from '../../global_widgets/icon_box_button';
 import { CircularLoadingWidget } from '../../global_widgets/circular_loading_widget';
 import { DoctorAvailabilityBadgeWidget } from '../../global_widgets/doctor_availability_badge_widget';
 import { NetworkPicture } from '../../global_widgets/image_field_widget';
@@ -118,14 +112,14 @@ function ContactButton({
 }): React.ReactElement {
   const theme = useUiTheme();
   return (
-    <Pressable
+    <IconBoxButton
       testID={testID}
-      accessibilityRole="button"
+      icon={icon}
       onPress={onPress}
-      style={[styles.contactButton, { backgroundColor: withOpacity(theme.secondaryColor, 0.2) }]}
-    >
-      <MaterialIcons name={icon} size={22} color={theme.secondaryColor} />
-    </Pressable>
+      radius={10}
+      backgroundColor={withOpacity(theme.secondaryColor, 0.2)}
+      iconColor={theme.secondaryColor}
+    />
   );
 }
 
@@ -293,7 +287,9 @@ export const DoctorView = observer(function DoctorView(): React.ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControlWidget refreshing={false} onRefresh={() => controller.pullToRefresh()} />}
+        refreshControl={
+          <RefreshControlWidget refreshing={false} onRefresh={() => controller.pullToRefresh()} />
+        }
       >
         <View style={{ height: HEADER_HEIGHT }}>
           <CarouselHeader controller={controller} />
@@ -359,7 +355,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  contactButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   days: { gap: 16 },
   tiles: { gap: 10 },
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
