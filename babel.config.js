@@ -1,6 +1,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { REWRITTEN_PACKAGES, exportTables, indexImportsPlugin } = require('./scripts/index_imports');
+
 // Under jest, `import()` becomes a promised `require`, as Babel's dynamic-import transform does: it
 // only tells the CommonJS module transform to rewrite dynamic imports too. The bundler keeps them,
 // and splits each imported module into a bundle of its own.
@@ -50,9 +52,13 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Paper's own plugin points each import at the one component's module, so the app carries only
-    // the components it uses rather than Paper's whole index.
+    // the components it uses rather than Paper's whole index; React Navigation's imports get the same.
     plugins: underJest
       ? [dynamicImportsAsRequire, iconFamiliesOnly]
-      : ['react-native-paper/babel', iconFamiliesOnly],
+      : [
+          'react-native-paper/babel',
+          iconFamiliesOnly,
+          indexImportsPlugin(exportTables(REWRITTEN_PACKAGES, __dirname)),
+        ],
   };
 };

@@ -20,6 +20,11 @@ const communityIcons = new Set([
 ]);
 const paperIcons = path.join(__dirname, 'src/platform/paper_icons/community_icons.tsx');
 const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));
+// Paper's components and themes take a few colours of its Material Design 2 palette; they get a
+// module of those few. Paper's index, which exports the whole palette, keeps it.
+const paperPalette = path.join(paperRoot, 'lib/module/styles/themes/v2/colors.js');
+const paperIndex = path.join(paperRoot, 'lib/module/index.js');
+const paperPaletteColors = path.join(__dirname, 'src/platform/paper_colors/paper_palette_colors.ts');
 // The web build's animated library requires its animated flat and section lists, and the whole
 // virtualised-list code behind them, up front; the app never draws either. They get stand-ins that
 // fetch the list when one is first drawn.
@@ -68,6 +73,13 @@ const webNavigationContainer = path.join(
 );
 const noLinking = path.join(__dirname, 'src/platform/navigation_linking/no_linking.ts');
 
+// The web style sheet validates styles in development only.
+const webStyleSheet = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/exports/StyleSheet/index.js',
+);
+const noStyleValidation = path.join(__dirname, 'src/platform/style_validation/no_style_validation.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -75,6 +87,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './useLinking'
   ) {
     return { type: 'sourceFile', filePath: noLinking };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    context.originModulePath === webStyleSheet &&
+    moduleName === './validate'
+  ) {
+    return { type: 'sourceFile', filePath: noStyleValidation };
   }
   if (platform === 'web' && context.originModulePath === axiosAdapters && moduleName === './fetch.js') {
     return { type: 'sourceFile', filePath: noFetchTransport };
@@ -103,8 +123,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const subset = resolved.type === 'sourceFile' ? glyphSubsets.get(resolved.filePath) : undefined;
     return subset ? { type: 'sourceFile', filePath: subset } : resolved;
   }
-  if (communityIcons.has(moduleName) && context.originModulePath.startsWith(paperRoot + path.sep)) {
-    return { type: 'sourceFile', filePath: paperIcons };
+  if (context.originModulePath.startsWith(paperRoot + path.sep)) {
+    if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    const usesPalette =
+      resolved.type === 'sourceFile' &&
+      resolved.filePath === paperPalette &&
+      context.originModulePath !== paperIndex;
+    return usesPalette ? { type: 'sourceFile', filePath: paperPaletteColors } : resolved;
   }
   if (context.originModulePath === webAnimated && Object.hasOwn(animatedLists, moduleName)) {
     return { type: 'sourceFile', filePath: animatedLists[moduleName] };

@@ -15,10 +15,9 @@ import {
 /**
  * What the first screen may download, gzipped: the scripts loaded before it is drawn, the workers'
  * included. Bundle sizes are fixed for a given build, so this is a check on the build, not a timing.
- * The aim is 300 KB; until the start gets there, this holds it at what it weighs now (309 KB, the
- * audited SHA-256 of the cache keys included), so that it can only get lighter.
+ * The start weighs about 298 KB, the audited SHA-256 of the cache keys included.
  */
-const SIGN_IN_BUDGET_KB = 311;
+const SIGN_IN_BUDGET_KB = 300;
 
 const SIGN_IN_FORM = '[data-testid="login-view"]';
 
