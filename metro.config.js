@@ -5,6 +5,8 @@ const { writeGlyphSubsets } = require('./scripts/icon_glyph_subsets');
 
 // Split bundles carry what they share instead of a common bundle loaded at the start.
 require('./scripts/metro_split_bundles');
+// Web bundles ask the browser to compile their code while it streams in.
+require('./scripts/metro_compile_hints');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a wasm asset.

@@ -15,7 +15,8 @@ import {
 /**
  * What the first screen may download, gzipped: the scripts loaded before it is drawn, the workers'
  * included. Bundle sizes are fixed for a given build, so this is a check on the build, not a timing.
- * The start weighs about 298 KB, the audited SHA-256 of the cache keys included.
+ * The start weighs about 299 KB, with the audited SHA-256 of the cache keys and the entry cut into
+ * three scripts (compiled side by side, each gzipped alone).
  */
 const SIGN_IN_BUDGET_KB = 300;
 
