@@ -2,6 +2,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeGlyphSubsets } = require('./scripts/icon_glyph_subsets');
+const { resolveDeepImport } = require('./scripts/index_imports');
 
 // Split bundles carry what they share instead of a common bundle loaded at the start.
 require('./scripts/metro_split_bundles');
@@ -83,6 +84,9 @@ const webStyleSheet = path.join(
 const noStyleValidation = path.join(__dirname, 'src/platform/style_validation/no_style_validation.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // React Navigation's modules, as the imports from its indexes name them (babel.config.js).
+  const navigationModule = resolveDeepImport(moduleName, context.originModulePath);
+  if (navigationModule) return { type: 'sourceFile', filePath: navigationModule };
   if (
     platform === 'web' &&
     context.originModulePath === webNavigationContainer &&

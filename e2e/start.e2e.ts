@@ -15,8 +15,8 @@ import {
 /**
  * What the first screen may download, gzipped: the scripts loaded before it is drawn, the workers'
  * included. Bundle sizes are fixed for a given build, so this is a check on the build, not a timing.
- * The start weighs about 299 KB, with the audited SHA-256 of the cache keys and the entry cut into
- * three scripts (compiled side by side, each gzipped alone).
+ * The start weighs about 295 KB, with the entry cut into six scripts (compiled side by side, each
+ * gzipped alone).
  */
 const SIGN_IN_BUDGET_KB = 300;
 
@@ -81,6 +81,18 @@ test('a signed-out start asks for settings, modules, languages and translations,
     '/api/clinic_owner/supported_locales',
     '/api/clinic_owner/translations',
   ]);
+});
+
+test('a signed-out start downloads each font file it draws with once', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.ttf')) fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(webUrl());
+  await expect(shown(page, 'login-view')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((font) => font.includes('Poppins')).length).toBeGreaterThan(0);
+  expect(fonts.filter((font, index) => fonts.indexOf(font) !== index)).toEqual([]);
 });
 
 test('after one online start, a start with the server gone opens the root screen from the stored replies', async ({

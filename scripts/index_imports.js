@@ -99,8 +99,22 @@ function indexExports(indexFile, resolve, packageExports) {
   return names;
 }
 
-/** The export tables of `packages`, resolved from `root`; a package whose index does more is absent. */
+/** The directory of package `name` as resolved from `fromDir`. */
+const packageRoot = (name, fromDir) =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [fromDir] }));
+
+/**
+ * The export tables of `packages`, resolved from `root`; a package whose index does more is absent.
+ * Each name's place holds its file and the specifier that names it, the package's name and the
+ * file's path in it (`resolveDeepImport` resolves it): no absolute path enters a compiled module,
+ * which the bundler's cache may hand to a copy of the project elsewhere.
+ */
 function exportTables(packages, root) {
+  const roots = packages.map((name) => [name, packageRoot(name, root)]);
+  const specifierOf = (file) => {
+    const [name, dir] = roots.find(([, dir]) => file.startsWith(dir + path.sep)) ?? [];
+    return name && `${name}/${path.relative(dir, file).split(path.sep).join('/')}`;
+  };
   const tables = new Map();
   const resolve = (source, fromFile) => require.resolve(source, { paths: [path.dirname(fromFile)] });
   const packageExports = (name) => {
@@ -112,7 +126,25 @@ function exportTables(packages, root) {
     return tables.get(name);
   };
   for (const name of packages) packageExports(name);
-  return new Map([...tables].filter(([name, table]) => packages.includes(name) && table));
+  const kept = new Map([...tables].filter(([name, table]) => packages.includes(name) && table));
+  for (const table of kept.values()) {
+    for (const place of table.values()) place.specifier = specifierOf(place.file);
+  }
+  // A name defined outside these packages (none is today) keeps the index.
+  for (const table of kept.values()) {
+    for (const [name, place] of table) if (!place.specifier) table.delete(name);
+  }
+  return kept;
+}
+
+/**
+ * The file a specifier made here names (`@react-navigation/core/lib/module/useRoute.js`), found
+ * from the importing file; undefined for any other specifier.
+ */
+function resolveDeepImport(moduleName, fromFile, packages = REWRITTEN_PACKAGES) {
+  const name = packages.find((each) => moduleName.startsWith(`${each}/`));
+  if (!name) return undefined;
+  return path.join(packageRoot(name, path.dirname(fromFile)), moduleName.slice(name.length + 1));
 }
 
 function indexImportsPlugin(tables) {
@@ -139,7 +171,7 @@ function indexImportsPlugin(tables) {
                 ? t.importNamespaceSpecifier(t.identifier(specifier.local.name))
                 : t.importSpecifier(t.identifier(specifier.local.name), t.identifier(place.imported)),
             ],
-            t.stringLiteral(place.file),
+            t.stringLiteral(place.specifier),
           ),
         );
         if (kept.length > 0) imports.push(t.importDeclaration(kept, t.stringLiteral(node.source.value)));
@@ -149,4 +181,4 @@ function indexImportsPlugin(tables) {
   });
 }
 
-module.exports = { REWRITTEN_PACKAGES, exportTables, indexImportsPlugin, ownExports };
+module.exports = { REWRITTEN_PACKAGES, exportTables, indexImportsPlugin, ownExports, resolveDeepImport };

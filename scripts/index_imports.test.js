@@ -3,7 +3,13 @@ const os = require('node:os');
 const path = require('node:path');
 const { transformSync } = require('@babel/core');
 
-const { REWRITTEN_PACKAGES, exportTables, indexImportsPlugin, ownExports } = require('./index_imports');
+const {
+  REWRITTEN_PACKAGES,
+  exportTables,
+  indexImportsPlugin,
+  ownExports,
+  resolveDeepImport,
+} = require('./index_imports');
 
 /** A throwaway node_modules holding the given packages, each file as text. */
 function packages(files) {
@@ -53,16 +59,16 @@ describe('imports from a re-exporting index', () => {
 
   test('go to the module defining each name, under its own name there', () => {
     const code = transform('import { Container, outer as o, Actions, Store, Router } from "nav";', tables);
-    expect(code).toContain(`import { Container } from "${file('nav/Container.js')}";`);
-    expect(code).toContain(`import { inner as o } from "${file('nav/helpers.js')}";`);
-    expect(code).toContain(`import * as Actions from "${file('nav/Actions.js')}";`);
-    expect(code).toContain(`import { Store } from "${file('nav/types.js')}";`);
-    expect(code).toContain(`import { Router } from "${file('base/Router.js')}";`);
+    expect(code).toContain(`import { Container } from "nav/Container.js";`);
+    expect(code).toContain(`import { inner as o } from "nav/helpers.js";`);
+    expect(code).toContain(`import * as Actions from "nav/Actions.js";`);
+    expect(code).toContain(`import { Store } from "nav/types.js";`);
+    expect(code).toContain(`import { Router } from "base/Router.js";`);
     expect(code).not.toContain('from "nav"');
   });
 
   test("take an index's own export over one that comes with `export *`", () => {
-    expect(transform('import { helper } from "nav";', tables)).toContain(file('nav/helpers.js'));
+    expect(transform('import { helper } from "nav";', tables)).toContain('"nav/helpers.js"');
   });
 
   test.each([
@@ -81,6 +87,15 @@ describe('imports from a re-exporting index', () => {
 
   test('leave out an index that does more than re-export', () => {
     expect(tables.has('busy')).toBe(false);
+  });
+
+  test('name no absolute path, and resolve the names they use to the files', () => {
+    const code = transform('import { Container, Router } from "nav";', tables);
+    expect(code).not.toContain(root);
+    const from = path.join(root, 'app.js');
+    expect(resolveDeepImport('nav/Container.js', from, ['nav', 'base'])).toBe(file('nav/Container.js'));
+    expect(resolveDeepImport('base/Router.js', from, ['nav', 'base'])).toBe(file('base/Router.js'));
+    expect(resolveDeepImport('other/Router.js', from, ['nav', 'base'])).toBeUndefined();
   });
 });
 

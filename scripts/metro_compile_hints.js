@@ -19,9 +19,9 @@ const path = require('node:path');
 const serializer = require('@expo/metro-config/build/serializer/serializeChunks');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-// More scripts compile faster but, each gzipped alone, download more: three keep the first
-// screen's scripts within their size budget.
-const ENTRY_SCRIPTS = 3;
+// More scripts compile faster but, each gzipped alone, download more (about 1 KB each); past six
+// the start gained nothing measurable.
+const ENTRY_SCRIPTS = 6;
 
 const serializeToAssets = serializer.Chunk?.prototype?.serializeToAssetsAsync;
 if (typeof serializeToAssets !== 'function') {

@@ -12,9 +12,8 @@ import {
   Poppins_600SemiBold,
   Poppins_700Bold,
 } from '@expo-google-fonts/poppins';
-import { loadAsync } from 'expo-font';
-
 import type { FontFamily } from './font_faces';
+import { loadFaces } from './load_faces';
 
 // Keys are the face names of font_faces.ts; the files ship inside the app, nothing is downloaded.
 const bundledFaces: Readonly<Record<FontFamily, Record<string, number>>> = {
@@ -28,7 +27,7 @@ const loads = new Map<FontFamily, Promise<void>>();
 export function loadFontFamily(family: FontFamily): Promise<void> {
   let load = loads.get(family);
   if (!load) {
-    load = loadAsync(bundledFaces[family]);
+    load = loadFaces(bundledFaces[family]);
     loads.set(family, load);
     load.catch(() => loads.delete(family));
   }

@@ -47,6 +47,9 @@ export const NETWORK_MAX_AGE = 3 * DAY;
 export const CACHE_MAX_AGE = 10 * MINUTE;
 const TIMEOUT_MS = 60000;
 
+/** The cache key of the requests the cache never stores. */
+const NOT_CACHED = 'not cached';
+
 /** Statuses that always reach the caller: a stored reply must not paper over a lost session. */
 const UNAUTHORIZED_STATUSES = new Set([400, 401, 403]);
 
@@ -181,9 +184,13 @@ export class DioClient {
     });
     this._dio = setupCache(httpClient, {
       storage: cacheStorage.axiosStorage,
-      // Keys are hashes, so neither the token in a query nor any URL is written to the device.
-      generateKey: (config) =>
-        sha256Hex(`${(config.method ?? 'get').toLowerCase()} ${httpClient.getUri(config)}`),
+      // A request the cache may answer comes with its key (`send` works it out, the digest being
+      // asynchronous); the others are never stored, and the cache only asks theirs in passing.
+      generateKey: (config) => {
+        if (config.id !== undefined) return config.id;
+        if (config.cache === false) return NOT_CACHED;
+        throw new Error('A cached request without its cache key');
+      },
       // Only reads are stored or served: a write that fails must fail where the user sees it.
       methods: ['get'],
       cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
@@ -252,7 +259,10 @@ export class DioClient {
     this._startProgress(task);
     let reply: HttpReply;
     try {
-      const response = await this._dio.request(this.requestConfig(method, uri, data, options));
+      const config = this.requestConfig(method, uri, data, options);
+      // Keys are hashes, so neither the token in a query nor any URL is written to the device.
+      if (config.cache) config.id = await sha256Hex(`${method} ${this._dio.getUri(config)}`);
+      const response = await this._dio.request(config);
       reply = toReply(response);
     } catch (error) {
       this._endProgress(task);
