@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -146,10 +147,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Every module evaluates where it is first required, not when its bundle loads: on a device the
 // one bundle holds the whole app, and on the web the entry holds much the first screen never runs.
+// On the web, the screens' own modules are the exception: a screen's bundle is fetched while the
+// start-up requests are out, and its modules then evaluate what they import at once, in that wait,
+// rather than while the screen is first drawn.
+const screenModules = path.join(__dirname, 'src/app/modules');
+function sourceFilesIn(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFilesIn(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await transformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const inlineRequires =
+    options.platform === 'web'
+      ? { blockList: Object.fromEntries(sourceFilesIn(screenModules).map((file) => [file, true])) }
+      : true;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
 module.exports = config;

@@ -21,7 +21,7 @@ import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
-import { localeText, TranslationService } from './services/translation_service';
+import { localeText, TranslationService, type Locale } from './services/translation_service';
 
 /** Settles once the running app has drawn its first frame (`onFirstFrame`). */
 const firstFrame = (() => {
@@ -86,10 +86,14 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient(responseCache));
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());
-  const translations = await Get.putAsync(TranslationService, () => new TranslationService());
   // Dates on the first screen read in the start-up language: its date-fns locale is fetched beside
-  // the screen's code. Should it not arrive, dates read empty and it is asked for again when shown.
-  const dates = loadDateLocale(localeText(translations.getLocale())).catch(() => undefined);
+  // the translations and the screen's code. Should it not arrive, dates read empty and it is asked
+  // for again when shown.
+  let dates: Promise<unknown> | undefined;
+  const loadDates = (locale: Locale) => {
+    dates = loadDateLocale(localeText(locale)).catch(() => undefined);
+  };
+  await Get.putAsync(TranslationService, () => new TranslationService(undefined, loadDates));
   await firstScreen;
   await dates;
 }

@@ -89,6 +89,23 @@ describe('the current language at start', () => {
     ]);
   });
 
+  test.each([
+    ['pt_BR', undefined],
+    [undefined, 'ar'],
+  ])(
+    'the language (stored %s, "mobile_language" %s) is told before the languages are asked for',
+    async (stored, mobile) => {
+      if (stored !== undefined) store.values.set('language', stored);
+      mobileLanguage = mobile;
+      await Get.putAsync(SettingsService, () => new SettingsService());
+      const heard: { locale: unknown; asked: number }[] = [];
+      const service = await new TranslationService(undefined, (locale) =>
+        heard.push({ locale, asked: h.server.requestsTo('/supported_locales').length }),
+      ).init();
+      expect(heard).toEqual([{ locale: service.getLocale(), asked: 0 }]);
+    },
+  );
+
   test('an empty list of languages still leaves a current language', async () => {
     languages = [];
     mobileLanguage = 'ar';

@@ -32,7 +32,14 @@ export class TranslationService {
   // without reading it again: `getLocale` must answer synchronously.
   private _storedLanguage: string | undefined;
 
-  constructor(private readonly _settingsRepo = new SettingRepository()) {
+  /**
+   * `onLocaleKnown` hears the start-up language as soon as it is known, before the languages and
+   * the translations are asked for, so that what depends on it can load beside them.
+   */
+  constructor(
+    private readonly _settingsRepo = new SettingRepository(),
+    private readonly onLocaleKnown?: (locale: Locale) => void,
+  ) {
     this._box = ports().keyValueStore;
   }
 
@@ -43,6 +50,7 @@ export class TranslationService {
   /** Fails, and with it the start-up, when the languages or the translations cannot be loaded. */
   async init(): Promise<this> {
     this._storedLanguage = await readStored(StoreKeys.language, this._box);
+    this.onLocaleKnown?.(this.getLocale());
     TranslationService.languages = await this._settingsRepo.getSupportedLocales();
     setTranslationLocaleProvider(() => localeText(this.getLocale()));
     await this.loadTranslation();
