@@ -32,7 +32,8 @@ const { exportAndroid } = require('../scripts/export_android') as {
   exportAndroid: (dir: string) => { name: string; bytes: number }[];
 };
 
-const RUNS = Number(process.env.COLDSTART_RUNS ?? 9);
+// Starts vary by some 10 ms from run to run, the blank app's too: fifteen each keep the medians steady.
+const RUNS = Number(process.env.COLDSTART_RUNS ?? 15);
 const root = path.resolve(__dirname, '..');
 const nodeModules = path.join(root, 'node_modules');
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
