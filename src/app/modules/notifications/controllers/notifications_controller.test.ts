@@ -251,6 +251,8 @@ describe('refreshing', () => {
     await controller.refreshNotifications({ showMessage: true });
 
     expect(controller.notifications.map((row) => row.id)).toEqual(ownerIdsNewestFirst());
+    // The recount runs on its own, after the list: it is not waited for.
+    await until(() => requests('GET', 'notifications/count').length > 0);
     expect(requests('GET', 'notifications/count')).toHaveLength(1);
     expect(messages()).toEqual(['success: List of notifications refreshed successfully']);
   });
