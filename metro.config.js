@@ -3,7 +3,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeGlyphSubsets } = require('./scripts/icon_glyph_subsets');
-const { resolveDeepImport } = require('./scripts/index_imports');
+const { REWRITTEN_PACKAGES, resolveDeepImport } = require('./scripts/index_imports');
 
 // Split bundles carry what they share instead of a common bundle loaded at the start.
 require('./scripts/metro_split_bundles');
@@ -55,13 +55,11 @@ const iconButtonMakers = new Set([
 const iconButton = path.join(__dirname, 'src/platform/vector_icons/icon_button.tsx');
 
 // The web build's stack view takes its few elements from a module of ours rather than the elements'
-// index, which brings every header part along; that module reaches into the package's own files.
+// index, which brings every header part along; that module names the package's own files.
 const nativeStackRoot = path.dirname(require.resolve('@react-navigation/native-stack/package.json'));
-const elementsRoot = path.dirname(
-  require.resolve('@react-navigation/elements/package.json', { paths: [nativeStackRoot] }),
-);
 const webStackView = path.join(nativeStackRoot, 'lib/module/views/NativeStackView.js');
 const stackElements = path.join(__dirname, 'src/platform/navigation_elements/stack_elements.tsx');
+const navigationPackages = [...REWRITTEN_PACKAGES, '@react-navigation/elements'];
 
 // In a browser the HTTP client sends through XMLHttpRequest; its fetch transport is left out.
 const axiosAdapters = path.join(
@@ -85,8 +83,9 @@ const webStyleSheet = path.join(
 const noStyleValidation = path.join(__dirname, 'src/platform/style_validation/no_style_validation.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // React Navigation's modules, as the imports from its indexes name them (babel.config.js).
-  const navigationModule = resolveDeepImport(moduleName, context.originModulePath);
+  // React Navigation's modules, as the imports from its indexes name them (babel.config.js) and as
+  // the web stack's elements module names them.
+  const navigationModule = resolveDeepImport(moduleName, context.originModulePath, navigationPackages);
   if (navigationModule) return { type: 'sourceFile', filePath: navigationModule };
   if (
     platform === 'web' &&
@@ -108,15 +107,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (context.originModulePath === webStackView && moduleName === '@react-navigation/elements') {
     return { type: 'sourceFile', filePath: stackElements };
-  }
-  if (
-    context.originModulePath === stackElements &&
-    moduleName.startsWith('@react-navigation/elements/lib/')
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(elementsRoot, moduleName.slice('@react-navigation/elements/'.length)),
-    };
   }
   if (
     platform === 'web' &&
@@ -158,13 +148,14 @@ function sourceFilesIn(dir) {
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
 }
+let screenModulesBlockList;
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await transformOptions(entryPoints, options, getDependenciesOf);
-  const inlineRequires =
-    options.platform === 'web'
-      ? { blockList: Object.fromEntries(sourceFilesIn(screenModules).map((file) => [file, true])) }
-      : true;
+  if (options.platform === 'web' && !screenModulesBlockList) {
+    screenModulesBlockList = Object.fromEntries(sourceFilesIn(screenModules).map((file) => [file, true]));
+  }
+  const inlineRequires = options.platform === 'web' ? { blockList: screenModulesBlockList } : true;
   return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 

@@ -128,18 +128,19 @@ function exportTables(packages, root) {
   for (const name of packages) packageExports(name);
   const kept = new Map([...tables].filter(([name, table]) => packages.includes(name) && table));
   for (const table of kept.values()) {
-    for (const place of table.values()) place.specifier = specifierOf(place.file);
-  }
-  // A name defined outside these packages (none is today) keeps the index.
-  for (const table of kept.values()) {
-    for (const [name, place] of table) if (!place.specifier) table.delete(name);
+    for (const [name, place] of table) {
+      place.specifier = specifierOf(place.file);
+      // A name defined outside these packages (none is today) keeps the index.
+      if (!place.specifier) table.delete(name);
+    }
   }
   return kept;
 }
 
 /**
- * The file a specifier made here names (`@react-navigation/core/lib/module/useRoute.js`), found
- * from the importing file; undefined for any other specifier.
+ * The file that a specifier naming a file of one of `packages` stands for
+ * (`@react-navigation/core/lib/module/useRoute.js`), found from the importing file; undefined for
+ * any other specifier. These packages' export maps list no files of theirs.
  */
 function resolveDeepImport(moduleName, fromFile, packages = REWRITTEN_PACKAGES) {
   const name = packages.find((each) => moduleName.startsWith(`${each}/`));

@@ -90,19 +90,17 @@ function encodeMappings(lines) {
     .join(';');
 }
 
-/** The source map `text` with the mappings of `lines` only, after `linesAbove` lines of its own. */
-function sourceMapOfLines(text, lines, linesAbove) {
+/** A parsed source map, checked to be of the one shape handled here. */
+function parsedSourceMap(text) {
   const map = JSON.parse(text);
   if (typeof map.mappings !== 'string') {
     throw new Error('metro_compile_hints: a source map of an unknown shape');
   }
-  const decoded = decodeMappings(map.mappings).slice(lines[0], lines[1]);
-  map.mappings = ';'.repeat(linesAbove) + encodeMappings(decoded);
-  return JSON.stringify(map);
+  return map;
 }
 
 /**
- * Where the bundle `source` is cut into `count` scripts of about one size: line ranges, each
+ * Where a bundle of `lines` is cut into `count` scripts of about one size: line ranges, each
  * starting at a module definition (the bundle puts one on each line).
  */
 function scriptRanges(lines, count) {
@@ -137,6 +135,8 @@ function withEntryScripts(assets, count) {
     index === ranges.length - 1 ? entry.filename : entry.filename.replace(/\.js$/, `-${index + 1}.js`),
   );
   const sourceMapUrl = /^\/\/# sourceMappingURL=(.*)$/m.exec(entry.source)?.[1];
+  const sourceMap = map && parsedSourceMap(map.source);
+  const mappingLines = sourceMap && decodeMappings(sourceMap.mappings);
   const result = [];
   ranges.forEach((range, index) => {
     const last = index === ranges.length - 1;
@@ -172,10 +172,12 @@ function withEntryScripts(assets, count) {
         };
     result.push({ ...script, source });
     if (map) {
+      // The hint's line first, then the script's own lines.
+      const mappings = `;${encodeMappings(mappingLines.slice(range[0], range[1]))}`;
       result.push({
         ...map,
         filename: `${names[index]}.map`,
-        source: sourceMapOfLines(map.source, range, 1),
+        source: JSON.stringify({ ...sourceMap, mappings }),
       });
     }
   });
@@ -192,7 +194,9 @@ function withCompileHints(assets) {
   }
   for (const asset of assets) {
     if (asset.type === 'map' && hinted.has(asset.filename)) {
-      asset.source = sourceMapOfLines(asset.source, [0, undefined], 1);
+      // An empty line first, for the hint's.
+      const map = parsedSourceMap(asset.source);
+      asset.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
     }
   }
   return assets;

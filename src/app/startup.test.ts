@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,6 +17,7 @@ import { GlobalService } from './services/global_service';
 import { SettingsService } from './services/settings_service';
 import { TranslationService } from './services/translation_service';
 import { onFirstFrame, startApplication } from './startup';
+import { storedReplyCount } from './testing/stored_replies';
 import { until } from './testing/until';
 
 const originalPorts = { ...ports() };
@@ -87,18 +87,7 @@ function deviceWith(entries: Record<string, string>): MemoryStore {
 }
 
 /** The replies stored in the cache file of this test's device. */
-function storedReplyCount(): number {
-  const file = join(dir, 'http_response_cache.db');
-  if (!existsSync(file)) return 0;
-  const db = new Database(file, { readonly: true });
-  try {
-    return (db.prepare('SELECT count(*) AS n FROM http_replies').get() as { n: number }).n;
-  } catch {
-    return 0;
-  } finally {
-    db.close();
-  }
-}
+const storedCount = () => storedReplyCount(join(dir, 'http_response_cache.db'));
 
 const apiRequests = () =>
   server.requestLog.entries.filter((entry) => entry.path.startsWith('/api/')).map((entry) => entry.path);
@@ -127,7 +116,7 @@ describe('starting the app', () => {
     await onFirstFrame();
     // The replies of the start land on the disk once it is open, and the device notes that it
     // holds some.
-    await until(() => storedReplyCount() === 4);
+    await until(() => storedCount() === 4);
     expect(opens).toBe(1);
     expect(device.values.get('http_cache_holds_replies')).toBe('yes');
   });
@@ -183,7 +172,7 @@ describe('starting the app', () => {
     const device = deviceWith({ current_user: storedUser('clinic_owner') });
     await boot(device);
     await onFirstFrame();
-    await until(() => storedReplyCount() >= 4);
+    await until(() => storedCount() >= 4);
     await shutDown();
     server.requestLog.clear();
 

@@ -1,5 +1,4 @@
 import { create as createHttpClient } from 'axios';
-import Database from 'better-sqlite3';
 import { reaction } from 'mobx';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +13,7 @@ import { NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
 import { DioClient, type RequestOptions } from './dio_client';
 import { HttpTestServer, okBody } from '../testing/http_test_server';
+import { storedReplyCount } from '../testing/stored_replies';
 import { until } from '../testing/until';
 import { DAYS, MINUTES, TestClock } from '../testing/test_clock';
 
@@ -50,17 +50,7 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   return String(error);
 }
 
-function storedRowCount(name = 'cache.db'): number {
-  const db = new Database(join(dir, name), { readonly: true });
-  try {
-    return (db.prepare('SELECT count(*) AS n FROM http_replies').get() as { n: number }).n;
-  } catch {
-    // Not created yet.
-    return 0;
-  } finally {
-    db.close();
-  }
-}
+const storedRowCount = (name = 'cache.db') => storedReplyCount(join(dir, name));
 
 beforeEach(async () => {
   server = await HttpTestServer.start();
