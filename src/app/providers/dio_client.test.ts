@@ -1,5 +1,5 @@
 import { create as createHttpClient } from 'axios';
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -490,6 +490,21 @@ describe('task names in flight', () => {
     expect(client.isLoading({ task: 'getNotifications' })).toBe(false);
     expect(client.isLoading({ tasks: [] })).toBe(false);
     expect(seen).toEqual([false, true, false]);
+    stop();
+  });
+
+  test("a view of one operation is not drawn again for another operation's requests", async () => {
+    // Like a view, an autorun runs again whenever what it read changed, whatever it derives.
+    let runs = 0;
+    const stop = autorun(() => {
+      client.isLoading({ task: 'getAppointments' });
+      runs += 1;
+    });
+    await client.getUri(url('notifications'), client.optionsNetwork, 'getNotifications');
+    await client.getUri(url('statuses'), client.optionsCache, 'getAppointmentStatuses');
+    expect(runs).toBe(1);
+    await client.getUri(url('appointments'), client.optionsNetwork, 'getAppointments');
+    expect(runs).toBe(3);
     stop();
   });
 

@@ -151,7 +151,11 @@ export class DioClient {
   private readonly _dio: AxiosCacheInstance;
   readonly optionsNetwork: RequestOptions;
   readonly optionsCache: RequestOptions;
-  private readonly _taskNames = observable.array<string>([], { deep: false });
+  /**
+   * How many requests of each operation are in flight. A map, so that a view asking after one
+   * operation is drawn again only when that one starts or ends, not at every request of the app.
+   */
+  private readonly _tasksInFlight = observable.map<string, number>();
   private readonly cacheStorage: ResponseCacheStorage;
 
   constructor(baseUrl: string, httpClient: AxiosInstance, cacheStorage: ResponseCacheStorage) {
@@ -240,8 +244,8 @@ export class DioClient {
 
   /** With `tasks` (whatever it holds): whether any request is in flight. */
   isLoading({ task, tasks }: { task?: string; tasks?: string[] } = {}): boolean {
-    if (tasks !== undefined) return this._taskNames.length > 0;
-    return task !== undefined && this._taskNames.includes(task);
+    if (tasks !== undefined) return this._tasksInFlight.size > 0;
+    return task !== undefined && this._tasksInFlight.has(task);
   }
 
   /** Forgets every stored reply (sign-out, account deletion). */
@@ -302,13 +306,14 @@ export class DioClient {
   }
 
   private _startProgress(task: string): void {
-    runInAction(() => this._taskNames.push(task));
+    runInAction(() => this._tasksInFlight.set(task, (this._tasksInFlight.get(task) ?? 0) + 1));
   }
 
   private _endProgress(task: string): void {
     runInAction(() => {
-      const index = this._taskNames.indexOf(task);
-      if (index >= 0) this._taskNames.splice(index, 1);
+      const count = this._tasksInFlight.get(task) ?? 0;
+      if (count > 1) this._tasksInFlight.set(task, count - 1);
+      else this._tasksInFlight.delete(task);
     });
   }
 }

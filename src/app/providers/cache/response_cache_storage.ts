@@ -13,6 +13,7 @@ import { readStored, removeStored, StoreKeys, writeStored } from '../../../commo
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
+import { DiskQueue } from './disk_queue';
 
 export interface Clock {
   now(): number;
@@ -59,7 +60,7 @@ export interface ResponseCacheStorageOptions {
 
 const DATABASE_NAME = 'http_response_cache.db';
 
-async function openDatabase(given: SqlDatabase | undefined, clock: Clock): Promise<SqlDatabase | null> {
+async function openDatabase(given: SqlDatabase | undefined): Promise<SqlDatabase | null> {
   try {
     const database = given ?? (await ports().openSqlDatabase(DATABASE_NAME));
     // secure_delete overwrites removed rows, so a cleared cache leaves no replies in free pages.
@@ -68,7 +69,6 @@ async function openDatabase(given: SqlDatabase | undefined, clock: Clock): Promi
         'CREATE TABLE IF NOT EXISTS http_replies (' +
         'key TEXT PRIMARY KEY NOT NULL, created_at INTEGER NOT NULL, ttl INTEGER NOT NULL, reply TEXT NOT NULL)',
     );
-    await database.run('DELETE FROM http_replies WHERE created_at + ttl < ?', [clock.now()]);
     return database;
   } catch {
     // A device database that cannot be opened must not keep the app from starting; the cache
@@ -145,10 +145,12 @@ export class ResponseCacheStorage {
   readonly axiosStorage: AxiosStorage;
 
   /**
-   * The device database once it is open, or null when it cannot be opened. Every use waits for it,
-   * so the uses keep their order; the memory level answers without it.
+   * The device database once it is open, or null when it cannot be opened; the memory level answers
+   * without it.
    */
   private readonly database: Promise<SqlDatabase | null>;
+  /** Every use of the device database goes through it, one at a time, in the order it sets. */
+  private readonly disk: DiskQueue;
 
   /**
    * Whether the device database may hold replies, as the marks say. When it holds none, a read
@@ -177,12 +179,19 @@ export class ResponseCacheStorage {
     this.database = this.mayHoldReplies
       .then(async (holds) => {
         if (!holds) await options.openEmptyAfter;
-        return openDatabase(options.database, clock);
+        return openDatabase(options.database);
       })
       .then((database) => {
         this.databaseOpen = true;
         return database;
       });
+    this.disk = new DiskQueue(this.database);
+    // Housekeeping, after the reads that the start waits for (expired replies are never served).
+    void this.disk
+      .enqueue('purge', undefined, (database) =>
+        database.run('DELETE FROM http_replies WHERE created_at + ttl < ?', [clock.now()]),
+      )
+      .catch(() => {});
     this.axiosStorage = buildStorage({
       find: (key, request) => this.find(key, request),
       set: (key, value) => this.set(key, value),
@@ -212,7 +221,7 @@ export class ResponseCacheStorage {
     this.memory.clear();
     this.pending.clear();
     this.marked = false;
-    await this.onDisk((database) => database.run('DELETE FROM http_replies'));
+    await this.onDisk('clear', undefined, (database) => database.run('DELETE FROM http_replies'));
     // The next start then needs nothing of the disk before its first screen.
     if (this.marks && !this.marked) {
       await removeStored(StoreKeys.cacheHoldsReplies, this.marks).catch(() => {});
@@ -224,8 +233,12 @@ export class ResponseCacheStorage {
    * while the database may hold replies or is open: one that holds none and is not open yet (it
    * opens after the first frame) is never waited for, so no request of the start can hang on it.
    */
-  private async onDisk(operation: (database: SqlDatabase) => Promise<unknown>): Promise<void> {
-    const done = this.database.then((database) => database && operation(database));
+  private async onDisk(
+    kind: 'remove' | 'clear',
+    key: string | undefined,
+    operation: (database: SqlDatabase) => Promise<unknown>,
+  ): Promise<void> {
+    const done = this.disk.enqueue(kind, key, operation);
     if (await this.diskWorthWaitingFor()) await done;
     else done.catch(() => {});
   }
@@ -259,14 +272,11 @@ export class ResponseCacheStorage {
 
   private async readFromDisk(key: string): Promise<StoredReply | undefined> {
     if (!(await this.diskWorthWaitingFor())) return undefined;
-    const database = await this.database;
-    if (!database) return undefined;
     try {
-      const rows = await database.all<ReplyRow>(
-        'SELECT created_at, ttl, reply FROM http_replies WHERE key = ?',
-        [key],
+      const rows = await this.disk.enqueue('read', key, (database) =>
+        database.all<ReplyRow>('SELECT created_at, ttl, reply FROM http_replies WHERE key = ?', [key]),
       );
-      if (rows.length === 0) return undefined;
+      if (!rows || rows.length === 0) return undefined;
       const { created_at: createdAt, ttl, reply } = rows[0];
       return { createdAt, ttl, reply: JSON.parse(reply) as CachedResponse };
     } catch {
@@ -351,14 +361,12 @@ export class ResponseCacheStorage {
       void writeStored(StoreKeys.cacheHoldsReplies, 'yes', this.marks).catch(() => {});
     }
     try {
-      await (
-        await this.database
-      )?.run('INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)', [
-        key,
-        stored.createdAt,
-        stored.ttl,
-        JSON.stringify(stored.reply),
-      ]);
+      await this.disk.enqueue('write', key, (database) =>
+        database.run(
+          'INSERT OR REPLACE INTO http_replies (key, created_at, ttl, reply) VALUES (?, ?, ?, ?)',
+          [key, stored.createdAt, stored.ttl, JSON.stringify(stored.reply)],
+        ),
+      );
     } catch {
       // The memory level still answers for this run; a failed disk write only loses persistence.
     }
@@ -382,7 +390,9 @@ export class ResponseCacheStorage {
   private async forget(key: string): Promise<void> {
     this.memory.delete(key);
     try {
-      await this.onDisk((database) => database.run('DELETE FROM http_replies WHERE key = ?', [key]));
+      await this.onDisk('remove', key, (database) =>
+        database.run('DELETE FROM http_replies WHERE key = ?', [key]),
+      );
     } catch {
       // Nothing to undo: the reply is gone from memory, and an unreadable row is never served.
     }
