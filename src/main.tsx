@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { loadFontFamily } from '../assets/fonts/load_fonts';
 import { ApplicationView } from './app/application_view';
+import { responseCacheOpening } from './app/response_cache_opening';
 import { Theme1AppPages } from './app/routes/theme1_app_pages';
 import { cssColor, SettingsService, type SystemBars } from './app/services/settings_service';
 import {
@@ -86,6 +87,7 @@ export function App(): React.JSX.Element | null {
       startApplication({
         initialRoute: () => Theme1AppPages.INITIAL,
         loadScreen: (route) => Theme1AppPages.load(route),
+        responseCache: responseCacheOpening,
       }),
       fonts,
     ]).then(

@@ -11,6 +11,7 @@ import { MemoryStore } from '../platform/key_value_store/memory_store';
 import { ports, setPorts } from '../platform/ports';
 import { BetterSqliteDatabase } from '../platform/sql_database/better_sqlite_database';
 import { FirebaseProvider } from './providers/firebase_provider';
+import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { AuthService } from './services/auth_service';
 import { GlobalService } from './services/global_service';
@@ -246,6 +247,30 @@ describe('starting the app', () => {
 
     expect(apiRequests()).toHaveLength(4);
     expect(opened).toHaveLength(1);
+  });
+
+  test('a response cache opened before the start is the one it uses: no second database opens', async () => {
+    let opens = 0;
+    setPorts({
+      keyValueStore: deviceWith({ http_cache_holds_replies: 'yes' }),
+      openSqlDatabase: async (name) => {
+        opens += 1;
+        const database = new BetterSqliteDatabase(join(dir, name));
+        opened.push(database);
+        return database;
+      },
+    });
+    const responseCache = ResponseCacheStorage.openInBackground();
+    await until(() => opens === 1);
+
+    await startApplication({
+      readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
+      firebase: {},
+      responseCache,
+    });
+
+    await until(() => storedCount() === 4);
+    expect(opens).toBe(1);
   });
 
   test('a screen whose code cannot be fetched stops the start', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../platform/firebase_app/firebase_app';
 import { connectStandInPlacePicker } from '../platform/place_picker/default_place_picker';
 import { ports, setPorts } from '../platform/ports';
+import { firstFrame } from './first_frame';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
@@ -22,15 +23,6 @@ import { AuthService } from './services/auth_service';
 import { GlobalService, type ConfigurationReader } from './services/global_service';
 import { SettingsService, type AppTheme, type ThemeMode } from './services/settings_service';
 import { localeText, TranslationService, type Locale } from './services/translation_service';
-
-/** Settles once the running app has drawn its first frame (`onFirstFrame`). */
-const firstFrame = (() => {
-  let draw = () => {};
-  const drawn = new Promise<void>((resolve) => {
-    draw = resolve;
-  });
-  return { drawn, draw: () => draw() };
-})();
 
 export interface StartupOptions {
   /** Reads "config/global.json"; the bundled asset by default. */
@@ -45,6 +37,8 @@ export interface StartupOptions {
    * initial route before the application object is handed over: its first screen opens at once.
    */
   loadScreen?: (route: string) => Promise<void>;
+  /** The response cache, already opening (the app's entry opens it first thing); else one is opened here. */
+  responseCache?: ResponseCacheStorage;
 }
 
 /**
@@ -72,7 +66,8 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   // The response cache's device database takes a while to open (on the web its engine is fetched
   // first): it opens from the first moment, beside the configuration and the stored user. One that
   // holds no replies yet has nothing for the first screen, and opens after its first frame.
-  const responseCache = ResponseCacheStorage.openInBackground({ openEmptyAfter: firstFrame.drawn });
+  const responseCache =
+    options.responseCache ?? ResponseCacheStorage.openInBackground({ openEmptyAfter: firstFrame.drawn });
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
