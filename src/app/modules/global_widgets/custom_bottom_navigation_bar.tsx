@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -54,15 +54,17 @@ function BarItem({
   onChange,
 }: ItemProps): React.ReactElement {
   const theme = useUiTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const target = selected ? 1 : 0;
+  const [progress] = useState(() => new Animated.Value(target));
+  // The first draw already shows the item as it is; only a change of selection animates. (A JS-driven
+  // animation draws the item again at every frame, even one that goes nowhere.)
+  const animatedTo = useRef(target);
 
   useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHANGE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
+    if (animatedTo.current === target) return;
+    animatedTo.current = target;
+    Animated.timing(progress, { toValue: target, duration: CHANGE_MS, useNativeDriver: false }).start();
+  }, [progress, target]);
 
   const width = progress.interpolate({
     inputRange: [0, 1],
