@@ -51,7 +51,7 @@ function option(page: Page, name: string) {
   return shown(page, 'checkout-options').getByRole('radio').filter({ hasText: name });
 }
 
-test('S14: the owner buys a package by cash, and a back, forward or reload never pays again', async ({
+test('the owner buys a package by cash, and a back, forward or reload never pays again', async ({
   page,
   request,
 }) => {
@@ -93,7 +93,7 @@ test('S14: the owner buys a package by cash, and a back, forward or reload never
   expect(await serverRequests(request, CASH, 'POST')).toHaveLength(1);
 });
 
-test('S14, S17: a package needs a clinic; "Home" returns to the root screen; the history lists the new subscription first', async ({
+test('a package needs a clinic; "Home" returns to the root screen; the history lists the new subscription first', async ({
   page,
 }) => {
   await openPackages(page);
@@ -122,7 +122,7 @@ test('S14, S17: a package needs a clinic; "Home" returns to the root screen; the
   await expect(shown(page, 'subscription-1')).toContainText('Enabled');
 });
 
-test('S15: a wallet holding too little cannot be chosen; the owner pays from one that holds enough', async ({
+test('a wallet holding too little cannot be chosen; the owner pays from one that holds enough', async ({
   page,
   request,
 }) => {
@@ -147,10 +147,7 @@ test('S15: a wallet holding too little cannot be chosen; the owner pays from one
   expect(payments[0].query.find(([key]) => key === 'wallet_id')?.[1]).toMatch(/^5b0f7c3e/);
 });
 
-test("S15: the server's refusal shows its message and the page never looks paid", async ({
-  page,
-  request,
-}) => {
+test("the server's refusal shows its message and the page never looks paid", async ({ page, request }) => {
   await injectServerFailure(request, {
     method: 'POST',
     path: 'subscription/clinic_subscriptions/wallet',
@@ -167,9 +164,7 @@ test("S15: the server's refusal shows its message and the page never looks paid"
   await expect(page.getByText('Thank you!')).toHaveCount(0);
 });
 
-test('S16: the owner pays online on the Stripe page, whose address is never shown or logged', async ({
-  page,
-}) => {
+test('the owner pays online on the Stripe page, whose address is never shown or logged', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await packagesWithClinic(page);
