@@ -64,21 +64,32 @@ function storedUser(roleName: string): string {
   });
 }
 
-/** One start of the app on a device whose store holds `stored`, with its cache file in `dir`. */
-async function boot(store: MemoryStore, loadScreen?: (route: string) => Promise<void>) {
+/** Opens this test's database file `name` in `dir`, to be closed after the test. */
+function openDatabaseFile(name: string): BetterSqliteDatabase {
+  const database = new BetterSqliteDatabase(join(dir, name));
+  opened.push(database);
+  return database;
+}
+
+const readConfiguration = async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 });
+
+/** Puts `store` on the device and counts the databases opened from then on. */
+function deviceCountingOpens(store: MemoryStore): () => number {
+  let opens = 0;
   setPorts({
     keyValueStore: store,
     openSqlDatabase: async (name) => {
-      const database = new BetterSqliteDatabase(join(dir, name));
-      opened.push(database);
-      return database;
+      opens += 1;
+      return openDatabaseFile(name);
     },
   });
-  return startApplication({
-    readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
-    firebase: {},
-    loadScreen,
-  });
+  return () => opens;
+}
+
+/** One start of the app on a device whose store holds `stored`, with its cache file in `dir`. */
+async function boot(store: MemoryStore, loadScreen?: (route: string) => Promise<void>) {
+  setPorts({ keyValueStore: store, openSqlDatabase: async (name) => openDatabaseFile(name) });
+  return startApplication({ readConfiguration, firebase: {}, loadScreen });
 }
 
 function deviceWith(entries: Record<string, string>): MemoryStore {
@@ -97,28 +108,16 @@ describe('starting the app', () => {
   // First in this file: the first frame is drawn once per run of the app, and later tests draw it.
   test('a device database that holds no replies is not waited for: it opens after the first frame', async () => {
     const device = deviceWith({});
-    let opens = 0;
-    setPorts({
-      keyValueStore: device,
-      openSqlDatabase: async (name) => {
-        opens += 1;
-        const database = new BetterSqliteDatabase(join(dir, name));
-        opened.push(database);
-        return database;
-      },
-    });
-    await startApplication({
-      readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
-      firebase: {},
-    });
+    const opens = deviceCountingOpens(device);
+    await startApplication({ readConfiguration, firebase: {} });
     expect(apiRequests()).toHaveLength(4);
-    expect(opens).toBe(0);
+    expect(opens()).toBe(0);
 
     await onFirstFrame();
     // The replies of the start land on the disk once it is open, and the device notes that it
     // holds some.
     await until(() => storedCount() === 4);
-    expect(opens).toBe(1);
+    expect(opens()).toBe(1);
     expect(device.values.get('http_cache_holds_replies')).toBe('yes');
   });
 
@@ -224,9 +223,7 @@ describe('starting the app', () => {
       openSqlDatabase: async (name) => {
         steps.push('database');
         await databaseOpens;
-        const database = new BetterSqliteDatabase(join(dir, name));
-        opened.push(database);
-        return database;
+        return openDatabaseFile(name);
       },
     });
     const started = startApplication({
@@ -250,27 +247,14 @@ describe('starting the app', () => {
   });
 
   test('a response cache opened before the start is the one it uses: no second database opens', async () => {
-    let opens = 0;
-    setPorts({
-      keyValueStore: deviceWith({ http_cache_holds_replies: 'yes' }),
-      openSqlDatabase: async (name) => {
-        opens += 1;
-        const database = new BetterSqliteDatabase(join(dir, name));
-        opened.push(database);
-        return database;
-      },
-    });
+    const opens = deviceCountingOpens(deviceWith({ http_cache_holds_replies: 'yes' }));
     const responseCache = ResponseCacheStorage.openInBackground();
-    await until(() => opens === 1);
+    await until(() => opens() === 1);
 
-    await startApplication({
-      readConfiguration: async () => ({ laravel_base_url: server.baseUrl, api_path: 'api/', received: 1 }),
-      firebase: {},
-      responseCache,
-    });
+    await startApplication({ readConfiguration, firebase: {}, responseCache });
 
     await until(() => storedCount() === 4);
-    expect(opens).toBe(1);
+    expect(opens()).toBe(1);
   });
 
   test('a screen whose code cannot be fetched stops the start', async () => {
