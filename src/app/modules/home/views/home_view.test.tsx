@@ -137,6 +137,24 @@ describe('the app bar', () => {
   });
 });
 
+describe('the list before its first page', () => {
+  test('while the statuses load it shows the placeholders, not the empty state', async () => {
+    let answer: (statuses: AppointmentStatus[]) => void = () => undefined;
+    jest
+      .spyOn(AppointmentRepository.prototype, 'getStatuses')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    appointments = [];
+    await openDashboard();
+    expect(screen.getByTestId('appointments-loader')).toBeOnTheScreen();
+    expect(screen.queryByText("You don't have any appointment inside this status")).not.toBeOnTheScreen();
+
+    await act(async () => answer(STATUSES.map((json) => AppointmentStatus.fromJson(json))));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('appointments-loader')).not.toBeOnTheScreen();
+    expect(screen.getByText("You don't have any appointment inside this status")).toBeOnTheScreen();
+  });
+});
+
 describe('the cards', () => {
   test('each card shows its doctor, patient, clinic, place, date and total', async () => {
     await openDashboard();

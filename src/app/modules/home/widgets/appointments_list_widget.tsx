@@ -12,10 +12,12 @@ import { AppointmentsListLoaderWidget } from './appointments_list_loader_widget'
 export type AppointmentsListMode = 'loader' | 'empty' | 'list';
 
 /**
- * The placeholders only while the first page is on its way; later pages keep the cards and show
- * the spinner row below them.
+ * The placeholders until the first page is in: before it is asked for (page 0, while the statuses
+ * and the figures load) nothing is known of the list, which must not claim to be empty then. Later
+ * pages keep the cards and show the spinner row below them.
  */
 export function appointmentsListMode(controller: HomeController): AppointmentsListMode {
+  if (controller.page === 0) return 'loader';
   if (Get.find(LaravelApiClient).isLoading({ task: 'getAppointments' }) && controller.page === 1)
     return 'loader';
   return controller.appointments.length === 0 ? 'empty' : 'list';
