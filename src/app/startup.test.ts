@@ -114,11 +114,11 @@ describe('starting the app', () => {
     expect(opens()).toBe(0);
 
     await onFirstFrame();
-    // The replies of the start land on the disk once it is open, and the device notes that it
-    // holds some.
+    // The replies of the start land on the disk once it is open, and the device notes which ones
+    // it holds.
     await until(() => storedCount() === 4);
     expect(opens()).toBe(1);
-    expect(device.values.get('http_cache_holds_replies')).toBe('yes');
+    expect(Object.keys(JSON.parse(device.values.get('http_cache_holds_replies') ?? '{}'))).toHaveLength(4);
   });
 
   test('the services start in order and load settings, modules, languages and translations in turn', async () => {

@@ -30,6 +30,32 @@ function jsonMapKey(name: string): StoreKey<JsonMap> {
   };
 }
 
+/**
+ * What the response cache's device database holds: each stored reply's expiry time (milliseconds
+ * since the epoch) under the start of its key, or `'any'` when that is not known. The mark of earlier
+ * versions, "yes", and any text that is no such map read as `'any'`: the cache then looks on the
+ * disk for every reply, as it always may.
+ */
+export type CacheContents = Map<string, number> | 'any';
+
+function cacheContentsKey(name: string): StoreKey<CacheContents> {
+  return {
+    name,
+    encode: (value) => (value === 'any' ? 'yes' : JSON.stringify(Object.fromEntries(value))),
+    decode: (text) => {
+      try {
+        const value: unknown = JSON.parse(text);
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'any';
+        const entries = Object.entries(value as Record<string, unknown>);
+        if (!entries.every(([, expiry]) => typeof expiry === 'number')) return 'any';
+        return new Map(entries as [string, number][]);
+      } catch {
+        return 'any';
+      }
+    },
+  };
+}
+
 function textKey<T extends string>(name: string, accepts: (text: string) => boolean): StoreKey<T> {
   return { name, encode: (value) => value, decode: (text) => (accepts(text) ? (text as T) : undefined) };
 }
@@ -42,8 +68,8 @@ export const StoreKeys = {
   themeMode: textKey<ThemeModeText>('theme_mode', (text) => THEME_MODES.includes(text)),
   /** A language code from the server's list, such as "en" or "pt_BR". */
   language: textKey<string>('language', () => true),
-  /** Present once the response cache's device database may hold replies; see `ResponseCacheStorage`. */
-  cacheHoldsReplies: textKey<'yes'>('http_cache_holds_replies', (text) => text === 'yes'),
+  /** Which replies the response cache's device database holds, until when; see `ResponseCacheStorage`. */
+  cacheHoldsReplies: cacheContentsKey('http_cache_holds_replies'),
 } as const;
 
 /** The value under `key`; `undefined` when nothing is stored or the stored text is no such value. */

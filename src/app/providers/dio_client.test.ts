@@ -319,7 +319,7 @@ describe('the two levels of the store', () => {
       await fresh.getUri(url('locales'), fresh.optionsCache, 'getSupportedLocales');
       await fresh.getUri(url('settings'), fresh.optionsNetwork, 'getSettings');
       expect(server.requests.map((request) => request.path)).toEqual(['/api/locales', '/api/settings']);
-      expect(marks.values.get('http_cache_holds_replies')).toBe('yes');
+      expect(Object.keys(JSON.parse(marks.values.get('http_cache_holds_replies') ?? '{}'))).toHaveLength(2);
 
       firstFrame();
       await fresh.clearCache();
@@ -351,6 +351,83 @@ describe('the two levels of the store', () => {
       const nextRun = new DioClient(server.baseUrl, createHttpClient(), store);
       const reply = await nextRun.getUri(url('faqs'), nextRun.optionsCache, 'getFaqs');
       expect((reply.data as JsonMap).data).toBe('kept-7c');
+      expect(server.requests).toHaveLength(1);
+    });
+  });
+
+  describe('a later run, by what the marks say the database holds', () => {
+    /** A run on the test's cache file with `marks`, whose database opens only on `release()`. */
+    function heldRun(marks: MemoryStore) {
+      const file = new BetterSqliteDatabase(join(dir, 'cache.db'));
+      openDatabases.push(file);
+      let release = () => {};
+      const opening = new Promise<void>((resolve) => (release = resolve));
+      const slowToOpen = {
+        exec: (sql: string) => opening.then(() => file.exec(sql)),
+        run: file.run.bind(file),
+        all: file.all.bind(file),
+        close: file.close.bind(file),
+      };
+      const store = ResponseCacheStorage.openInBackground({ database: slowToOpen, clock, marks });
+      return { release, run: new DioClient(server.baseUrl, createHttpClient(), store) };
+    }
+
+    /** A first run with marks that stores the replies of `paths` on the disk. */
+    async function firstRun(sets: ['cache' | 'network', string][]): Promise<MemoryStore> {
+      const marks = new MemoryStore();
+      const { release, run } = heldRun(marks);
+      release();
+      for (const [set, path] of sets) {
+        await run.getUri(url(path), set === 'cache' ? run.optionsCache : run.optionsNetwork, 'get');
+      }
+      await until(() => storedRowCount() === sets.length);
+      return marks;
+    }
+
+    test('a cache-set reply past its 10 minutes is asked for at once, while the database still opens', async () => {
+      const marks = await firstRun([['cache', 'locales']]);
+      clock.advance(11 * MINUTES);
+
+      const { release, run } = heldRun(marks);
+      await run.getUri(url('locales'), run.optionsCache, 'getSupportedLocales');
+      expect(server.requests).toHaveLength(2);
+      release();
+    });
+
+    test('within its 10 minutes it is read from the disk once that opens, and nothing is sent', async () => {
+      server.handler = () => ({ body: okBody('"stored-3f"') });
+      const marks = await firstRun([['cache', 'locales']]);
+      clock.advance(9 * MINUTES);
+
+      const { release, run } = heldRun(marks);
+      const reply = run.getUri(url('locales'), run.optionsCache, 'getSupportedLocales');
+      release();
+      expect(((await reply).data as JsonMap).data).toBe('stored-3f');
+      expect(server.requests).toHaveLength(1);
+    });
+
+    test('with the server down, a network-set reply of the day before still answers', async () => {
+      server.handler = () => ({ body: okBody('"yesterday-9a"') });
+      const marks = await firstRun([['network', 'settings']]);
+      clock.advance(1 * DAYS);
+      await stopServer();
+
+      const { release, run } = heldRun(marks);
+      release();
+      const reply = await run.getUri(url('settings'), run.optionsNetwork, 'getSettings');
+      expect((reply.data as JsonMap).data).toBe('yesterday-9a');
+    });
+
+    test('the mark of earlier versions ("yes") sends every read to the disk', async () => {
+      server.handler = () => ({ body: okBody('"kept-51"') });
+      await firstRun([['cache', 'faqs']]);
+      const marks = new MemoryStore();
+      marks.values.set('http_cache_holds_replies', 'yes');
+
+      const { release, run } = heldRun(marks);
+      const reply = run.getUri(url('faqs'), run.optionsCache, 'getFaqs');
+      release();
+      expect(((await reply).data as JsonMap).data).toBe('kept-51');
       expect(server.requests).toHaveLength(1);
     });
   });

@@ -9,7 +9,13 @@ import {
 } from 'axios-cache-interceptor';
 
 import { decodeJson, encodeJson, isJsonMap } from '../../../common/json';
-import { readStored, removeStored, StoreKeys, writeStored } from '../../../common/store_keys';
+import {
+  readStored,
+  removeStored,
+  StoreKeys,
+  writeStored,
+  type CacheContents,
+} from '../../../common/store_keys';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
@@ -47,8 +53,9 @@ export interface ResponseCacheStorageOptions {
   database?: SqlDatabase;
   clock?: Clock;
   /**
-   * Where the store notes that its device database holds replies. The key-value port when the
-   * database is the app's own; none for a given database, which is then always taken to hold some.
+   * Where the store notes which replies its device database holds, and until when. The key-value
+   * port when the database is the app's own; none for a given database, which is then always taken
+   * to hold any reply.
    */
   marks?: KeyValueStore;
   /**
@@ -77,6 +84,13 @@ async function openDatabase(given: SqlDatabase | undefined): Promise<SqlDatabase
   }
 }
 const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * How much of a key the marks keep. Two keys that begin alike share a mark: one's reply then makes
+ * the store look on the disk for the other, and one's removal hides the other's (a miss, no more).
+ */
+const MARKED_KEY_LENGTH = 16;
+const markOf = (key: string) => key.slice(0, MARKED_KEY_LENGTH);
 
 /** Response headers that must never be written to the device. */
 const UNSTORED_HEADERS = new Set(['set-cookie', 'authorization']);
@@ -153,15 +167,17 @@ export class ResponseCacheStorage {
   private readonly disk: DiskQueue;
 
   /**
-   * Whether the device database may hold replies, as the marks say. When it holds none, a read
-   * does not wait for it to open: nothing stored can be there, and what this run stores is in
-   * memory meanwhile.
+   * Which replies the device database holds and until when, as the marks say (`'any'`: not known).
+   * A read of a key it does not hold, or holds only expired, neither waits for the database to open
+   * nor asks it: nothing servable can be there, and what this run stores is in memory meanwhile.
+   * Kept up to date by this run's writes and removals, each noted in the marks before it reaches
+   * the disk.
    */
+  private contents: Promise<CacheContents>;
+  /** Whether the device database may hold any reply that has not expired, as the marks say. */
   private readonly mayHoldReplies: Promise<boolean>;
   private databaseOpen = false;
   private readonly marks: KeyValueStore | undefined;
-  /** Set once this run's first disk write has noted in the marks that the database holds replies. */
-  private marked = false;
 
   private constructor(
     options: ResponseCacheStorageOptions,
@@ -169,13 +185,17 @@ export class ResponseCacheStorage {
   ) {
     const { marks } = options;
     this.marks = marks;
-    // A mark that cannot be read counts as set: the store then waits for the disk, as it always may.
-    this.mayHoldReplies = marks
+    // Marks that cannot be read count as `'any'`: the store then looks on the disk, as it always may.
+    // No mark at all: nothing was stored (a first start, or the first after a sign-out).
+    this.contents = marks
       ? readStored(StoreKeys.cacheHoldsReplies, marks).then(
-          (mark) => mark !== undefined,
-          () => true,
+          (mark) => mark ?? new Map<string, number>(),
+          (): CacheContents => 'any',
         )
-      : Promise.resolve(true);
+      : Promise.resolve('any');
+    this.mayHoldReplies = this.contents.then(
+      (contents) => contents === 'any' || [...contents.values()].some((expiry) => expiry >= clock.now()),
+    );
     this.database = this.mayHoldReplies
       .then(async (holds) => {
         if (!holds) await options.openEmptyAfter;
@@ -220,12 +240,32 @@ export class ResponseCacheStorage {
   async clear(): Promise<void> {
     this.memory.clear();
     this.pending.clear();
-    this.marked = false;
+    const emptied = new Map<string, number>();
+    this.contents = Promise.resolve(emptied);
     await this.onDisk('clear', undefined, (database) => database.run('DELETE FROM http_replies'));
-    // The next start then needs nothing of the disk before its first screen.
-    if (this.marks && !this.marked) {
+    // The next start then needs nothing of the disk before its first screen, unless a reply was
+    // written meanwhile (its write noted itself).
+    if (this.marks && (await this.contents) === emptied && emptied.size === 0) {
       await removeStored(StoreKeys.cacheHoldsReplies, this.marks).catch(() => {});
     }
+  }
+
+  /** Notes in the marks what the device database is about to hold, `change` applied. */
+  private async noteContents(change: (contents: Map<string, number>) => void): Promise<void> {
+    const contents = await this.contents;
+    if (contents === 'any') return;
+    change(contents);
+    const now = this.clock.now();
+    for (const [mark, expiry] of contents) if (expiry < now) contents.delete(mark);
+    if (this.marks) await writeStored(StoreKeys.cacheHoldsReplies, contents, this.marks);
+  }
+
+  /** False when the marks say the device database holds no reply under `key` that has not expired. */
+  private async mayHoldOnDisk(key: string): Promise<boolean> {
+    const contents = await this.contents;
+    if (contents === 'any') return true;
+    const expiry = contents.get(markOf(key));
+    return expiry !== undefined && expiry >= this.clock.now();
   }
 
   /**
@@ -271,7 +311,7 @@ export class ResponseCacheStorage {
   }
 
   private async readFromDisk(key: string): Promise<StoredReply | undefined> {
-    if (!(await this.diskWorthWaitingFor())) return undefined;
+    if (!(await this.mayHoldOnDisk(key))) return undefined;
     try {
       const rows = await this.disk.enqueue('read', key, (database) =>
         database.all<ReplyRow>('SELECT created_at, ttl, reply FROM http_replies WHERE key = ?', [key]),
@@ -353,13 +393,12 @@ export class ResponseCacheStorage {
   }
 
   private async writeToDisk(key: string, stored: StoredReply): Promise<void> {
-    if (this.marks && !this.marked) {
-      this.marked = true;
-      // Noted before the write lands: a mark with nothing behind it only makes a start wait for
-      // the disk, where a missing one would hide stored replies. Not awaited, so that the write
-      // keeps its place among the database's operations.
-      void writeStored(StoreKeys.cacheHoldsReplies, 'yes', this.marks).catch(() => {});
-    }
+    // Noted before the write lands: a mark with nothing behind it only makes the store look on the
+    // disk, where a missing one would hide a stored reply. Not awaited, so that the write keeps its
+    // place among the database's operations.
+    void this.noteContents((contents) => contents.set(markOf(key), stored.createdAt + stored.ttl)).catch(
+      () => {},
+    );
     try {
       await this.disk.enqueue('write', key, (database) =>
         database.run(
@@ -389,6 +428,7 @@ export class ResponseCacheStorage {
 
   private async forget(key: string): Promise<void> {
     this.memory.delete(key);
+    void this.noteContents((contents) => contents.delete(markOf(key))).catch(() => {});
     try {
       await this.onDisk('remove', key, (database) =>
         database.run('DELETE FROM http_replies WHERE key = ?', [key]),
