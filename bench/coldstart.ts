@@ -3,7 +3,8 @@
 // in a fresh browser context (nothing cached, nothing stored but the signed-in owner where said):
 //   - blank: the blank app to its one text;
 //   - signed out: this app to the sign-in form;
-//   - stored owner: this app, with an owner stored on the device, to the dashboard's first card.
+//   - stored owner: this app, with an owner who signed in on the device the day before, to the
+//     dashboard's first card.
 // Printed: the median of each figure, its ratio to the blank app, the bundles each start loaded,
 // and the size of the Android bundle.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
@@ -133,12 +134,22 @@ async function coldStart(
   }
 }
 
-/** Signs the demo owner in once; the device state it leaves is what the stored-owner starts begin with. */
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Signs the demo owner in once, with the page's clock a day back; the device state it leaves is what
+ * the stored-owner starts begin with: an owner who signed in the day before. A fresh context takes
+ * over the local storage, where the owner and the response cache's notes of what it stored are, but
+ * not the cache's database file: as on the owner's device the next day, the replies that a start may
+ * take from the cache without asking (kept 10 minutes) have expired, and the start asks for all of
+ * them; the older ones it keeps are read only when a request fails.
+ */
 async function storedOwnerState(
   browser: Browser,
   url: string,
 ): Promise<BrowserContextOptions['storageState']> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.clock.setSystemTime(Date.now() - DAY);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('login-email').fill('owner@demo.test');
