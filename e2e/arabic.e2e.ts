@@ -132,12 +132,16 @@ test('in Arabic the dashboard, an appointment and the clinics list are mirrored'
   await page.mouse.move(0, 0);
   await page.screenshot({ path: 'docs/screenshots/home_ar.png' });
 
-  // The card's menu opens beside its button, inside the screen.
+  // The card's menu opens beside its button, inside the screen. It opens at once and moves beside
+  // the button when the button's measured place comes in, a moment later.
   await shown(page, 'appointment-menu-36').click();
+  const button = await boxOf(page.getByTestId('appointment-menu-36'));
+  await expect
+    .poll(async () => Math.round((await boxOf(shown(page, 'appointment-menu-36-items'))).x))
+    .toBe(Math.round(button.x));
   const menu = await boxOf(shown(page, 'appointment-menu-36-items'));
   expect(menu.x).toBeGreaterThanOrEqual(0);
   expect(menu.x + menu.width).toBeLessThanOrEqual(width);
-  expect(Math.round(menu.x)).toBe(Math.round((await boxOf(page.getByTestId('appointment-menu-36'))).x));
   await shown(page, 'appointment-menu-36-backdrop').click({ position: { x: width - 10, y: 10 } });
 
   // The appointment: the back arrow at the right; in each row the label at the right, and the
