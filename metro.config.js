@@ -75,6 +75,16 @@ const webNavigationContainer = path.join(
 );
 const noLinking = path.join(__dirname, 'src/platform/navigation_linking/no_linking.ts');
 
+// FlashList's compiled files require React Native's index, which on the web is react-native-web's
+// (the web preset names it so): that index requires every component of the library up front, the
+// virtualised lists among them, which the app never draws. They get a module of the few parts they use.
+const webReactNativeIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const flashListRoot = path.dirname(require.resolve('@shopify/flash-list/package.json'));
+const flashListReactNative = path.join(
+  __dirname,
+  'src/platform/flash_list_react_native/flash_list_react_native.ts',
+);
+
 // The web style sheet validates styles in development only.
 const webStyleSheet = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
@@ -101,6 +111,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === './validate'
   ) {
     return { type: 'sourceFile', filePath: noStyleValidation };
+  }
+  if (
+    platform === 'web' &&
+    webReactNativeIndex.has(moduleName) &&
+    context.originModulePath.startsWith(flashListRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
   }
   if (platform === 'web' && context.originModulePath === axiosAdapters && moduleName === './fetch.js') {
     return { type: 'sourceFile', filePath: noFetchTransport };
