@@ -13,10 +13,12 @@ import {
 import { connectStandInPlacePicker } from '../platform/place_picker/default_place_picker';
 import { ports, setPorts } from '../platform/ports';
 import { firstFrame } from './first_frame';
+import { loadJsDigest } from './providers/cache/cache_key';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';
 import { FirebaseProvider } from './providers/firebase_provider';
 import { LaravelApiClient } from './providers/laravel_api_client';
 import { UserRepository } from './repositories/user_repository';
+import { Routes } from './routes/app_routes';
 import { initialRouteFor } from './routes/route_table';
 import { connectSharedValues } from './shared_values';
 import { AuthService } from './services/auth_service';
@@ -68,16 +70,26 @@ export async function initServices(options: StartupOptions = {}): Promise<void> 
   // holds no replies yet has nothing for the first screen, and opens after its first frame.
   const responseCache =
     options.responseCache ?? ResponseCacheStorage.openInBackground({ openEmptyAfter: firstFrame.drawn });
+  // The first screen's code is fetched from the first moment too, beside the configuration: the stored
+  // user, whom the start restores in its turn, says which screen that is.
+  const firstScreen = options.loadScreen
+    ? AuthService.storedUser().then((user) => {
+        const firstRoute = initialRouteFor(user);
+        // The root screen asks for its data as it is first drawn: with the JavaScript digest in by
+        // then, those requests go out before the drawing instead of after it.
+        if (firstRoute === Routes.ROOT) loadJsDigest().catch(() => undefined);
+        return options.loadScreen?.(firstRoute);
+      })
+    : undefined;
+  // Awaited once the services are up; a failing service step is the failure the start reports.
+  firstScreen?.catch(() => undefined);
   // Step one, the key-value store, needs no opening on this platform: each service takes its handle
   // from the port set when it is constructed.
   await Get.putAsync(GlobalService, () => new GlobalService(options.readConfiguration));
   // The stand-in picker looks places up on the server the app talks to.
   connectStandInPlacePicker(ports().placePicker, Get.find(GlobalService).global.laravelBaseUrl);
   await initializeFirebase(options.firebase);
-  const auth = await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
-  const firstScreen = options.loadScreen?.(initialRouteFor(auth.user));
-  // Awaited once the services are up; a failing service step is the failure the start reports.
-  firstScreen?.catch(() => undefined);
+  await Get.putAsync(AuthService, () => new AuthService(new UserRepository()));
   await Get.putAsync(LaravelApiClient, () => new LaravelApiClient(responseCache));
   await Get.putAsync(FirebaseProvider, () => new FirebaseProvider(ports().authGateway));
   await Get.putAsync(SettingsService, () => new SettingsService());

@@ -50,12 +50,21 @@ export class AuthService {
     return this;
   }
 
+  /**
+   * The user that `init` will restore, read without restoring it (nothing is changed or removed);
+   * undefined when there is none.
+   */
+  static async storedUser(box: KeyValueStore = ports().keyValueStore): Promise<User | undefined> {
+    const text = await box.getItem(StoreKeys.currentUser.name);
+    return text === null ? undefined : AuthService.readStoredUser(text);
+  }
+
   /** Restores the user of the last run; whoever was stored is signed in again. */
   async getCurrentUser(): Promise<void> {
     if (this.currentUser.auth === undefined) {
       const text = await this._box.getItem(StoreKeys.currentUser.name);
       if (text !== null) {
-        const stored = this.readStoredUser(text);
+        const stored = AuthService.readStoredUser(text);
         if (stored) {
           this.user = stored;
           stored.auth = true;
@@ -82,7 +91,7 @@ export class AuthService {
     }
   }
 
-  private readStoredUser(text: string): User | undefined {
+  private static readStoredUser(text: string): User | undefined {
     const json = StoreKeys.currentUser.decode(text);
     if (!json) return undefined;
     try {
