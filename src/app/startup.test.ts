@@ -195,17 +195,27 @@ describe('starting the app', () => {
     ['an owner', '/root', { current_user: storedUser('clinic_owner') }],
     ['nobody', '/login', {}],
   ])(
-    'with %s stored, the code of %s is asked for before the first request and is there when the start ends',
+    'with %s stored, the code of %s is asked for while the configuration is on its way, and is there when the start ends',
     async (_who, route, stored) => {
-      const asked: { route: string; requestsBefore: number }[] = [];
+      const asked: { route: string; requestsBefore: number; configurationIn: boolean }[] = [];
+      let configurationIn = false;
       let arrived = false;
-      const app = await boot(deviceWith(stored), async (screen) => {
-        asked.push({ route: screen, requestsBefore: apiRequests().length });
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        arrived = true;
+      setPorts({ keyValueStore: deviceWith(stored), openSqlDatabase: async (name) => openDatabaseFile(name) });
+      const app = await startApplication({
+        readConfiguration: async () => {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          configurationIn = true;
+          return readConfiguration();
+        },
+        firebase: {},
+        loadScreen: async (screen) => {
+          asked.push({ route: screen, requestsBefore: apiRequests().length, configurationIn });
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          arrived = true;
+        },
       });
 
-      expect(asked[0]).toEqual({ route, requestsBefore: 0 });
+      expect(asked[0]).toEqual({ route, requestsBefore: 0, configurationIn: false });
       expect(asked.map((each) => each.route)).toEqual([route, app.initialRoute]);
       expect(arrived).toBe(true);
       expect(apiRequests()).toHaveLength(4);
