@@ -52,6 +52,25 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
 
 const storedRowCount = (name = 'cache.db') => storedReplyCount(join(dir, name));
 
+/**
+ * A client on the test's cache file whose database opens only on `release()`; with `marks`, the
+ * store keeps its notes of what the file holds there.
+ */
+function clientOpeningOnRelease(marks?: MemoryStore): { release: () => void; run: DioClient } {
+  const file = new BetterSqliteDatabase(join(dir, 'cache.db'));
+  openDatabases.push(file);
+  let release = () => {};
+  const opening = new Promise<void>((resolve) => (release = resolve));
+  const slowToOpen = {
+    exec: (sql: string) => opening.then(() => file.exec(sql)),
+    run: file.run.bind(file),
+    all: file.all.bind(file),
+    close: file.close.bind(file),
+  };
+  const store = ResponseCacheStorage.openInBackground({ database: slowToOpen, clock, marks });
+  return { release, run: new DioClient(server.baseUrl, createHttpClient(), store) };
+}
+
 beforeEach(async () => {
   server = await HttpTestServer.start();
   serverRunning = true;
@@ -279,18 +298,7 @@ describe('the two levels of the store', () => {
   });
 
   test('a network-set request goes out while the database still opens; a cache-set one waits for it', async () => {
-    const file = new BetterSqliteDatabase(join(dir, 'cache.db'));
-    openDatabases.push(file);
-    let releaseOpening = () => {};
-    const opening = new Promise<void>((resolve) => (releaseOpening = resolve));
-    const slowToOpen = {
-      exec: (sql: string) => opening.then(() => file.exec(sql)),
-      run: file.run.bind(file),
-      all: file.all.bind(file),
-      close: file.close.bind(file),
-    };
-    const early = ResponseCacheStorage.openInBackground({ database: slowToOpen, clock });
-    const earlyClient = new DioClient(server.baseUrl, createHttpClient(), early);
+    const { release: releaseOpening, run: earlyClient } = clientOpeningOnRelease();
 
     const settings = earlyClient.getUri(url('settings'), earlyClient.optionsNetwork, 'getSettings');
     const locales = earlyClient.getUri(url('locales'), earlyClient.optionsCache, 'getSupportedLocales');
@@ -356,26 +364,10 @@ describe('the two levels of the store', () => {
   });
 
   describe('a later run, by what the marks say the database holds', () => {
-    /** A run on the test's cache file with `marks`, whose database opens only on `release()`. */
-    function heldRun(marks: MemoryStore) {
-      const file = new BetterSqliteDatabase(join(dir, 'cache.db'));
-      openDatabases.push(file);
-      let release = () => {};
-      const opening = new Promise<void>((resolve) => (release = resolve));
-      const slowToOpen = {
-        exec: (sql: string) => opening.then(() => file.exec(sql)),
-        run: file.run.bind(file),
-        all: file.all.bind(file),
-        close: file.close.bind(file),
-      };
-      const store = ResponseCacheStorage.openInBackground({ database: slowToOpen, clock, marks });
-      return { release, run: new DioClient(server.baseUrl, createHttpClient(), store) };
-    }
-
     /** A first run with marks that stores the replies of `paths` on the disk. */
     async function firstRun(sets: ['cache' | 'network', string][]): Promise<MemoryStore> {
       const marks = new MemoryStore();
-      const { release, run } = heldRun(marks);
+      const { release, run } = clientOpeningOnRelease(marks);
       release();
       for (const [set, path] of sets) {
         await run.getUri(url(path), set === 'cache' ? run.optionsCache : run.optionsNetwork, 'get');
@@ -388,7 +380,7 @@ describe('the two levels of the store', () => {
       const marks = await firstRun([['cache', 'locales']]);
       clock.advance(11 * MINUTES);
 
-      const { release, run } = heldRun(marks);
+      const { release, run } = clientOpeningOnRelease(marks);
       await run.getUri(url('locales'), run.optionsCache, 'getSupportedLocales');
       expect(server.requests).toHaveLength(2);
       release();
@@ -399,7 +391,7 @@ describe('the two levels of the store', () => {
       const marks = await firstRun([['cache', 'locales']]);
       clock.advance(9 * MINUTES);
 
-      const { release, run } = heldRun(marks);
+      const { release, run } = clientOpeningOnRelease(marks);
       const reply = run.getUri(url('locales'), run.optionsCache, 'getSupportedLocales');
       release();
       expect(((await reply).data as JsonMap).data).toBe('stored-3f');
@@ -412,7 +404,7 @@ describe('the two levels of the store', () => {
       clock.advance(1 * DAYS);
       await stopServer();
 
-      const { release, run } = heldRun(marks);
+      const { release, run } = clientOpeningOnRelease(marks);
       release();
       const reply = await run.getUri(url('settings'), run.optionsNetwork, 'getSettings');
       expect((reply.data as JsonMap).data).toBe('yesterday-9a');
@@ -424,7 +416,7 @@ describe('the two levels of the store', () => {
       const marks = new MemoryStore();
       marks.values.set('http_cache_holds_replies', 'yes');
 
-      const { release, run } = heldRun(marks);
+      const { release, run } = clientOpeningOnRelease(marks);
       const reply = run.getUri(url('faqs'), run.optionsCache, 'getFaqs');
       release();
       expect(((await reply).data as JsonMap).data).toBe('kept-51');
