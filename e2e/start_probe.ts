@@ -30,10 +30,15 @@ declare global {
   }
 }
 
+/** What the watch writes to the console once it has noted the first screen. */
+const SHOWN = 'first-screen-noted';
+
 /**
  * Installs, before any of the page's own code, a watch for an element matching `selector`: at the first
  * animation frame in which it is laid out with a size, the time and the resources loaded so far are
- * noted. Playwright's own waiting polls, which would blur the time.
+ * noted, and the watch says so on the console. Playwright's own waiting would blur the time twice: it
+ * polls, and it first compiles its own sizeable script on the page's main thread, in the middle of the
+ * start being measured.
  */
 async function watchFirstScreen(page: Page, selector: string): Promise<void> {
   // Handed over as text: a compiled function may carry helpers of the compiler the page lacks.
@@ -47,6 +52,7 @@ async function watchFirstScreen(page: Page, selector: string): Promise<void> {
           at: performance.now(),
           resources: performance.getEntriesByType('resource').map((entry) => entry.name),
         };
+        console.debug(${JSON.stringify(SHOWN)});
         return;
       }
       requestAnimationFrame(check);
@@ -95,11 +101,12 @@ export async function measureStart(
   await watchFirstScreen(page, selector);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, {
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHOWN,
     timeout: timeoutMs,
-    polling: 10,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
