@@ -2,6 +2,7 @@
 import './src/app/response_cache_opening';
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { App, beginStart } from './src/main';
 
+beginStart();
 registerRootComponent(App);

@@ -71,6 +71,38 @@ function RunningApp({ app }: { app: ApplicationSettings }): React.JSX.Element {
 type Start =
   { state: 'starting' } | { state: 'running'; app: ApplicationSettings } | { state: 'failed'; text: string };
 
+interface Launch {
+  app: Promise<ApplicationSettings>;
+  fonts: Promise<void>;
+}
+
+function launch(): Launch {
+  SettingsService.systemBars = deviceSystemBars;
+  SettingsService.loadFontFamily = loadFontFamily;
+  // Poppins loads while the services start: the failure screen draws with it, and so does the
+  // first screen unless the language is Arabic, whose theme loads Cairo as it is built.
+  const fonts = loadFontFamily('Poppins');
+  const app = startApplication({
+    initialRoute: () => Theme1AppPages.INITIAL,
+    loadScreen: (route) => Theme1AppPages.load(route),
+    responseCache: responseCacheOpening,
+  });
+  // Handled where the app shows it; the start may fail before anything is drawn.
+  app.catch(() => undefined);
+  return { app, fonts };
+}
+
+let firstLaunch: Launch | undefined;
+
+/**
+ * Starts the services, once: the entry calls it as the app's code first runs, so the start-up
+ * requests go out while React draws its first, empty, frame rather than after it.
+ */
+export function beginStart(): Launch {
+  firstLaunch ??= launch();
+  return firstLaunch;
+}
+
 export function App(): React.JSX.Element | null {
   const [start, setStart] = useState<Start>({ state: 'starting' });
   // Each "Retry" on the failure screen starts again. The steps that had finished stay registered,
@@ -78,23 +110,12 @@ export function App(): React.JSX.Element | null {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    SettingsService.systemBars = deviceSystemBars;
-    SettingsService.loadFontFamily = loadFontFamily;
-    // Poppins loads while the services start: the failure screen draws with it, and so does the
-    // first screen unless the language is Arabic, whose theme loads Cairo as it is built.
-    const fonts = loadFontFamily('Poppins');
-    Promise.all([
-      startApplication({
-        initialRoute: () => Theme1AppPages.INITIAL,
-        loadScreen: (route) => Theme1AppPages.load(route),
-        responseCache: responseCacheOpening,
-      }),
-      fonts,
-    ]).then(
-      ([app]) => {
+    const { app, fonts } = attempt === 0 ? beginStart() : launch();
+    Promise.all([app, fonts]).then(
+      ([running]) => {
         showStandInCodes();
         connectStandInChatStores();
-        setStart({ state: 'running', app });
+        setStart({ state: 'running', app: running });
       },
       (error: unknown) => {
         const text = String(error);
