@@ -1,8 +1,10 @@
-// First of all, the response cache's device database starts opening (see the module).
-import './src/app/response_cache_opening';
+// First of all, the services start (see the module); on the web the rest of the app's code may
+// still be on its way then.
+import './src/app/early_start';
 import { registerRootComponent } from 'expo';
 
-import { App, beginStart } from './src/main';
+import { appCodeIn } from './src/app/app_code';
+import { App } from './src/main';
 
-beginStart();
+appCodeIn();
 registerRootComponent(App);

@@ -85,6 +85,11 @@ const flashListReactNative = path.join(
   'src/platform/flash_list_react_native/flash_list_react_native.ts',
 );
 
+// On the web, expo-sqlite takes only native-module parts from Expo's index, which also brings
+// the renderer along: it gets a module of those exports.
+const sqliteRoot = path.dirname(require.resolve('expo-sqlite/package.json'));
+const expoNativeModules = path.join(__dirname, 'src/platform/expo_native_modules/expo_native_modules.ts');
+
 // The web style sheet validates styles in development only.
 const webStyleSheet = path.join(
   path.dirname(require.resolve('react-native-web/package.json')),
@@ -118,6 +123,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(flashListRoot + path.sep)
   ) {
     return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'expo' &&
+    context.originModulePath.startsWith(sqliteRoot + path.sep)
+  ) {
+    return { type: 'sourceFile', filePath: expoNativeModules };
   }
   if (platform === 'web' && context.originModulePath === axiosAdapters && moduleName === './fetch.js') {
     return { type: 'sourceFile', filePath: noFetchTransport };

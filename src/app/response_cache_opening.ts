@@ -1,5 +1,5 @@
-// Expo's runtime globals are in place before anything of the app runs, as when the entry imports it.
-import 'expo';
+// Expo's runtime globals are in place before anything of the app runs.
+import './expo_runtime';
 
 import { firstFrame } from './first_frame';
 import { ResponseCacheStorage } from './providers/cache/response_cache_storage';

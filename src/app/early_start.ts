@@ -1,0 +1,51 @@
+// First of all, the response cache's device database starts opening (see the module).
+import { responseCacheOpening } from './response_cache_opening';
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
+import { Platform } from 'react-native';
+
+import { loadFontFamily } from '../../assets/fonts/load_fonts';
+import { Theme1AppPages } from './routes/theme1_app_pages';
+import { cssColor, SettingsService, type SystemBars } from './services/settings_service';
+import { startApplication, type ApplicationSettings } from './startup';
+
+/** One start of the services and the fonts the first screen draws with. */
+export interface Launch {
+  app: Promise<ApplicationSettings>;
+  fonts: Promise<void>;
+}
+
+/** The device's system bars; the web has none, and only Android has a navigation bar. */
+const deviceSystemBars: SystemBars = {
+  apply({ statusBarIcons, navigationBarColor }) {
+    if (Platform.OS === 'web') return;
+    setStatusBarStyle(statusBarIcons);
+    if (Platform.OS !== 'android') return;
+    // Edge to edge, the bar is drawn over the window: its colour is the window's, its buttons contrast.
+    const lightBar = (navigationBarColor & 0xffffff) > 0x7fffff;
+    NavigationBar.setStyle(lightBar ? 'dark' : 'light');
+    void setBackgroundColorAsync(cssColor(navigationBarColor));
+  },
+};
+
+/** Starts the services and loads the first screen's fonts; each "Retry" after a failed start calls it again. */
+export function launch(): Launch {
+  const responseCache = responseCacheOpening;
+  SettingsService.systemBars = deviceSystemBars;
+  SettingsService.loadFontFamily = loadFontFamily;
+  // Poppins loads while the services start: the failure screen draws with it, and so does the
+  // first screen unless the language is Arabic, whose theme loads Cairo as it is built.
+  const fonts = loadFontFamily('Poppins');
+  const app = startApplication({
+    initialRoute: () => Theme1AppPages.INITIAL,
+    loadScreen: (route) => Theme1AppPages.load(route),
+    responseCache,
+  });
+  // Handled where the app shows it; the start may fail before anything is drawn.
+  app.catch(() => undefined);
+  return { app, fonts };
+}
+
+/** The first start, begun when this module is first evaluated: the first thing the app's code does. */
+export const firstLaunch: Launch = launch();
