@@ -1,13 +1,10 @@
 // First of all, the response cache's device database starts opening (see the module).
 import { responseCacheOpening } from './response_cache_opening';
-import { NavigationBar } from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
-import { setBackgroundColorAsync } from 'expo-system-ui';
-import { Platform } from 'react-native';
 
 import { loadFontFamily } from '../../assets/fonts/load_fonts';
+import { deviceSystemBars } from './device_system_bars';
 import { Theme1AppPages } from './routes/theme1_app_pages';
-import { cssColor, SettingsService, type SystemBars } from './services/settings_service';
+import { SettingsService } from './services/settings_service';
 import { startApplication, type ApplicationSettings } from './startup';
 
 /** One start of the services and the fonts the first screen draws with. */
@@ -15,19 +12,6 @@ export interface Launch {
   app: Promise<ApplicationSettings>;
   fonts: Promise<void>;
 }
-
-/** The device's system bars; the web has none, and only Android has a navigation bar. */
-const deviceSystemBars: SystemBars = {
-  apply({ statusBarIcons, navigationBarColor }) {
-    if (Platform.OS === 'web') return;
-    setStatusBarStyle(statusBarIcons);
-    if (Platform.OS !== 'android') return;
-    // Edge to edge, the bar is drawn over the window: its colour is the window's, its buttons contrast.
-    const lightBar = (navigationBarColor & 0xffffff) > 0x7fffff;
-    NavigationBar.setStyle(lightBar ? 'dark' : 'light');
-    void setBackgroundColorAsync(cssColor(navigationBarColor));
-  },
-};
 
 /** Starts the services and loads the first screen's fonts; each "Retry" after a failed start calls it again. */
 export function launch(): Launch {

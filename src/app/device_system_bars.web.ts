@@ -1,0 +1,4 @@
+import type { SystemBars } from './services/settings_service';
+
+/** A browser has no system bars. */
+export const deviceSystemBars: SystemBars = { apply: () => undefined };
