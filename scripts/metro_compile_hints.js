@@ -27,6 +27,8 @@ const vm = require('node:vm');
 const path = require('node:path');
 const serializer = require('@expo/metro-config/build/serializer/serializeChunks');
 
+const { staticClosure } = require('./metro_split_bundles');
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The module that starts the app's services, relative to the project.
 const START_MODULE = 'src/app/early_start.ts';
@@ -183,17 +185,22 @@ function laterScriptsLoader(names) {
 }
 
 /**
- * The entry bundle among `assets`, cut into scripts as described above, with their maps. `plan`:
- * the ids of the start-up part's modules, the start-up module's id, the split bundles to hold, and
- * how many scripts each part takes.
+ * The entry bundle among `assets`, cut into scripts as described above, with their maps.
+ * `planOf(references)` gives the plan from what the entry's code names (the modules run before
+ * the entry, by id, and every split bundle path): the ids of the start-up part's modules, the
+ * start-up module's id, the split bundles to hold, and how many scripts each part takes.
  */
-function withEntryScripts(assets, plan) {
+function withEntryScripts(assets, planOf) {
   const entry = assets.find((asset) => asset.type === 'js');
   const map = assets.find((asset) => asset.type === 'map' && asset.filename === `${entry.filename}.map`);
   const lines = entry.source.split('\n');
   const { head, units, tail } = moduleUnits(lines);
   const tailLines = lines.slice(tail[0], tail[1]);
   const runs = tailLines.filter((line) => line.startsWith('__r('));
+  const plan = planOf({
+    beforeEntry: runs.slice(0, -1).map((line) => Number(/^__r\((\d+)\)/.exec(line)[1])),
+    bundlePaths: Object.assign({}, ...units.map((unit) => unit.paths)),
+  });
   const directives = tailLines.filter(
     (line) => line.startsWith('//# ') && !/^\/\/# sourceMappingURL=/.test(line),
   );
@@ -287,28 +294,12 @@ function withEntryScripts(assets, plan) {
   return [...result, ...assets.filter((asset) => asset !== entry && asset !== map)];
 }
 
-/** The modules `roots` require synchronously, the roots included, as graph modules. */
-function staticClosure(graph, roots) {
-  const closure = new Set();
-  const stack = [...roots];
-  while (stack.length > 0) {
-    const module = stack.pop();
-    if (!module || closure.has(module)) continue;
-    closure.add(module);
-    for (const dependency of module.dependencies.values()) {
-      if (dependency.absolutePath == null || dependency.data.data.asyncType) continue;
-      stack.push(graph.dependencies.get(dependency.absolutePath));
-    }
-  }
-  return closure;
-}
-
 /**
  * The entry chunk's plan: its start-up part (the start-up module's closure and that of the modules
  * run before the entry, `beforeEntry` by id), and the split bundles whose modules require some of
  * the later part, named by the paths the entry's modules load them by.
  */
-function entryPlan(chunk, beforeEntry, bundlePaths) {
+function entryPlan(chunk, { beforeEntry, bundlePaths }) {
   const { graph, options } = chunk;
   const idOf = (file) => options.createModuleId(file);
   const startFile = path.join(options.projectRoot, START_MODULE);
@@ -319,7 +310,7 @@ function entryPlan(chunk, beforeEntry, bundlePaths) {
   const entryIds = new Set([...chunk.deps].map((module) => idOf(module.path)));
   const byId = new Map([...graph.dependencies.values()].map((module) => [idOf(module.path), module]));
   const startIds = new Set(
-    [...staticClosure(graph, [start, ...beforeEntry.map((id) => byId.get(id))])]
+    [...staticClosure(graph, [start, ...beforeEntry.map((id) => byId.get(id))], true)]
       .map((module) => idOf(module.path))
       .filter((id) => entryIds.has(id)),
   );
@@ -327,7 +318,7 @@ function entryPlan(chunk, beforeEntry, bundlePaths) {
   for (const [id, bundlePath] of Object.entries(bundlePaths)) {
     const target = byId.get(Number(id));
     if (!target) continue;
-    const needsLater = [...staticClosure(graph, [target])].some((module) => {
+    const needsLater = [...staticClosure(graph, [target], true)].some((module) => {
       const each = idOf(module.path);
       return entryIds.has(each) && !startIds.has(each);
     });
@@ -340,16 +331,6 @@ function entryPlan(chunk, beforeEntry, bundlePaths) {
     startScripts: START_SCRIPTS,
     laterScripts: LATER_SCRIPTS,
   };
-}
-
-/** The entry's run lines before its own, and every split bundle path its modules name. */
-function entryReferences(source) {
-  const lines = source.split('\n');
-  const { units, tail } = moduleUnits(lines);
-  const runs = lines.slice(tail[0], tail[1]).filter((line) => line.startsWith('__r('));
-  const beforeEntry = runs.slice(0, -1).map((line) => Number(/^__r\((\d+)\)/.exec(line)[1]));
-  const bundlePaths = Object.assign({}, ...units.map((unit) => unit.paths));
-  return { beforeEntry, bundlePaths };
 }
 
 /** Gives the web bundles among `assets` the hint, and their maps the line it takes. */
@@ -375,8 +356,7 @@ serializer.Chunk.prototype.serializeToAssetsAsync = async function (...args) {
   if (this.options.dev || this.getPlatform() !== 'web') return assets;
   const entry = this.isEntry && !this.isAsync && !this.isVendor;
   if (!entry) return withCompileHints(assets);
-  const { beforeEntry, bundlePaths } = entryReferences(assets.find((asset) => asset.type === 'js').source);
-  return withEntryScripts(assets, entryPlan(this, beforeEntry, bundlePaths));
+  return withEntryScripts(assets, (references) => entryPlan(this, references));
 };
 
 module.exports = {

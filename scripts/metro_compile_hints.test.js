@@ -75,7 +75,7 @@ describe('the entry bundle cut into scripts', () => {
   const codeOf = (script) => script.source.split('\n').filter((line) => !line.startsWith('//#'));
 
   test('the start-up modules first, in scripts the page loads; the last of them keeps the name', () => {
-    const scripts = scriptsOf(withEntryScripts(entry(), plan));
+    const scripts = scriptsOf(withEntryScripts(entry(), () => plan));
     expect(scripts.map((each) => each.filename)).toEqual([
       '_expo/static/js/web/index-1-1.js',
       '_expo/static/js/web/index-1.js',
@@ -102,7 +102,7 @@ describe('the entry bundle cut into scripts', () => {
   });
 
   test('the last start-up script names the held bundles, adds the later scripts, then runs the start-up', () => {
-    const scripts = scriptsOf(withEntryScripts(entry(), plan));
+    const scripts = scriptsOf(withEntryScripts(entry(), () => plan));
     const added = codeOf(scripts[1]).filter((line) => !line.startsWith('__d('));
     expect(added[0]).toBe(`globalThis.${HELD_BUNDLES_GLOBAL}=["/web/later-9.js"];`);
     expect(added.slice(2)).toEqual(['__r(8);', '__r(7);']);
@@ -127,7 +127,7 @@ describe('the entry bundle cut into scripts', () => {
   });
 
   test("with maps that point each script's lines where the whole bundle's pointed", () => {
-    const assets = withEntryScripts(entry(), plan);
+    const assets = withEntryScripts(entry(), () => plan);
     const whole = decodeMappings(mappings);
     for (const script of scriptsOf(assets)) {
       const map = assets.find((asset) => asset.filename === `${script.filename}.map`);
@@ -145,15 +145,31 @@ describe('the entry bundle cut into scripts', () => {
     }
   });
 
-  test('fails the build when the plan leaves a part empty or a cut script does not parse', () => {
-    expect(() => withEntryScripts(entry(), { ...plan, startIds: new Set() })).toThrow(/empty/);
-    // A line of a template string that looks like the start of a module.
-    const source = ['__d(function(){var s=`', '__d(`},1,[]);', '__d(function(){},2,[]);', '__r(0);'].join(
-      '\n',
-    );
+  test('plans from the modules run before the entry and the split bundles its modules name', () => {
+    const planOf = jest.fn(() => plan);
+    withEntryScripts(entry(), planOf);
+    expect(planOf).toHaveBeenCalledWith({ beforeEntry: [8], bundlePaths: { 9: '/web/later-9.js' } });
+  });
+
+  test('fails the build when the plan leaves a part empty', () => {
+    expect(() => withEntryScripts(entry(), () => ({ ...plan, startIds: new Set() }))).toThrow(/empty/);
+  });
+
+  test('fails the build when a cut script does not parse', () => {
+    // A template string whose lines look like module definitions: cut apart, neither part parses.
+    const source = [
+      '__d(function(){var s=`},0,[]);',
+      '__d(`},1,[]);',
+      '__d(function(){},2,[]);',
+      '__r(0);',
+    ].join('\n');
     const [script] = entry();
-    expect(() =>
-      withEntryScripts([{ ...script, source }], { ...plan, startIds: new Set([2]), startId: 2 }),
-    ).toThrow();
+    let failure;
+    try {
+      withEntryScripts([{ ...script, source }], () => ({ ...plan, startIds: new Set([0]), startId: 0 }));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure?.name).toBe('SyntaxError');
   });
 });

@@ -94,3 +94,5 @@ naming.precomputeChunkFilenames = function (options) {
   arrangeBundles(options.chunks, options.chunksByPath);
   return precompute.call(this, options);
 };
+
+module.exports = { staticClosure };

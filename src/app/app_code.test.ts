@@ -1,13 +1,9 @@
+import { isolatedModule } from './testing/isolated_module';
+
 type AppCode = typeof import('./app_code');
 
 /** A fresh copy of the module: whether the entry has run is the module's own state. */
-function freshAppCode(): AppCode {
-  let module: AppCode | undefined;
-  jest.isolateModules(() => {
-    module = jest.requireActual<AppCode>('./app_code');
-  });
-  return module!;
-}
+const freshAppCode = () => isolatedModule(() => jest.requireActual<AppCode>('./app_code'));
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -15,6 +15,7 @@ export interface Launch {
 
 /** Starts the services and loads the first screen's fonts; each "Retry" after a failed start calls it again. */
 export function launch(): Launch {
+  // Read first: the cache's database starts opening as its module is first evaluated.
   const responseCache = responseCacheOpening;
   SettingsService.systemBars = deviceSystemBars;
   SettingsService.loadFontFamily = loadFontFamily;

@@ -1,15 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { isolatedModule } from '../../testing/isolated_module';
+
 type CacheKeyModule = typeof import('./cache_key');
 
 /** The module as a run starts with it: the JavaScript digest not loaded yet. */
-function freshModule(): CacheKeyModule {
-  let module: CacheKeyModule | undefined;
-  jest.isolateModules(() => {
-    module = jest.requireActual<CacheKeyModule>('./cache_key');
-  });
-  return module!;
-}
+const freshModule = () => isolatedModule(() => jest.requireActual<CacheKeyModule>('./cache_key'));
 
 describe('sha256Hex', () => {
   // Lengths around the 55/56/64-byte padding boundaries, and text with 2-, 3- and 4-byte characters.
