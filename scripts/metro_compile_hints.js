@@ -16,8 +16,8 @@
 //     adds the later part's scripts to the page, and the last of those runs the entry. The browser
 //     has only a few threads for the compiles, so the later scripts are not named by the page,
 //     whose scripts would all compile at once.
-//   A split bundle whose modules build on the later part is held until the entry has run (see
-//   src/app/app_code.ts): the serializer names those bundles to the page.
+//   A split bundle whose modules build on the later part is handed to its import only once the
+//   entry has run (see src/app/app_code.ts): the serializer names those bundles to the page.
 // Device bundles (Hermes bytecode) and development bundles are left as they are.
 //
 // The steps wrap the serializer's making of a bundle and its source map (@expo/metro-config, pinned
@@ -36,7 +36,7 @@ const START_MODULE = 'src/app/early_start.ts';
 // four measured best: the browser compiles only a few scripts at a time.
 const START_SCRIPTS = 3;
 const LATER_SCRIPTS = 4;
-// The page's list of the split bundles held until the entry has run.
+// The page's list of the split bundles whose imports wait until the entry has run.
 const HELD_BUNDLES_GLOBAL = '__APP_HELD_BUNDLES__';
 
 const serializeToAssets = serializer.Chunk?.prototype?.serializeToAssetsAsync;

@@ -22,7 +22,7 @@ describe('split bundles held until the whole of the app has run', () => {
     return { globals, loaded, load };
   }
 
-  test('a held bundle is fetched only once the entry has run; the others at once', async () => {
+  test('a held bundle is fetched at once, and the import is answered only once the entry has run', async () => {
     const appCode = freshAppCode();
     const { globals, loaded, load } = page(['/web/screen.js']);
     appCode.holdBundlesUntilAppCodeIn(globals);
@@ -30,11 +30,22 @@ describe('split bundles held until the whole of the app has run', () => {
     const screen = load('/web/screen.js').then(() => (screenIn = true));
     await load('/web/hash.js');
     await settle();
-    expect(loaded).toEqual(['/web/hash.js']);
+    expect(loaded).toEqual(['/web/screen.js', '/web/hash.js']);
     expect(screenIn).toBe(false);
     appCode.appCodeIn();
     await screen;
-    expect(loaded).toEqual(['/web/hash.js', '/web/screen.js']);
+    expect(loaded).toEqual(['/web/screen.js', '/web/hash.js']);
+  });
+
+  test('a held bundle that fails to load fails its import at once: none of its modules can run', async () => {
+    const appCode = freshAppCode();
+    const globals: Record<string, unknown> = {
+      __APP_HELD_BUNDLES__: ['/web/screen.js'],
+      __loadBundleAsync: () => Promise.reject(new Error('Loading module /web/screen.js failed.')),
+    };
+    appCode.holdBundlesUntilAppCodeIn(globals);
+    const screen = (globals.__loadBundleAsync as (path: string) => Promise<void>)('/web/screen.js');
+    await expect(screen).rejects.toThrow('Loading module /web/screen.js failed.');
   });
 
   test('after the entry has run, a held bundle loads at once', async () => {

@@ -4,7 +4,9 @@
  * them in two parts); the entry says when it runs, after both.
  *
  * A split bundle built on modules of the later part cannot run before then. The export names such
- * bundles to the page, and their loading waits until the entry has run; the others load at once.
+ * bundles to the page. They are still fetched at once, since a split bundle's script only defines
+ * its modules, but the import that asked for one is answered only once the entry has run, so none
+ * of their modules runs before the modules it is built on are defined.
  */
 type BundleLoader = (bundlePath: string) => Promise<void>;
 
@@ -33,6 +35,8 @@ export function holdBundlesUntilAppCodeIn(globals: AppGlobals = globalThis as un
   const load = globals[key] as BundleLoader | undefined;
   if (typeof load !== 'function') return;
   const holding: BundleLoader = (bundlePath) =>
-    held.has(bundlePath) ? entryRun.then(() => load(bundlePath)) : load(bundlePath);
+    held.has(bundlePath)
+      ? Promise.all([load(bundlePath), entryRun]).then(() => undefined)
+      : load(bundlePath);
   globals[key] = holding;
 }
