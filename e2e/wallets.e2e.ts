@@ -61,6 +61,11 @@ test("the owner sees the wallets with the first one's transactions, then selects
   await card(page, WALLET_IDS.empty).click();
 
   await expect(shown(page, 'wallet-transactions-loading')).toBeVisible();
+  // The placeholder pulses while it stands in for the rows.
+  const opacity = () =>
+    shown(page, 'wallet-transactions-loading').evaluate((e) => getComputedStyle(e).opacity);
+  const first = await opacity();
+  await expect.poll(opacity).not.toBe(first);
   await expect(row(page, 0)).toHaveCount(0);
 });
 

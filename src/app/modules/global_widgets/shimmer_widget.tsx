@@ -1,21 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-const SHEEN_MS = 1200;
+import { SHEEN_FAINTEST_OPACITY, SHEEN_MS, type ShimmerWidgetProps } from './shimmer_sheen';
 
-/** The grey of placeholder shapes. */
-export const PLACEHOLDER_GREY = '#e0e0e0';
+export { PLACEHOLDER_GREY } from './shimmer_sheen';
 
 /** Placeholder shapes that pulse slowly, so that a screen waiting for its content looks alive. */
-export function ShimmerWidget({
-  testID,
-  style,
-  children,
-}: {
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}): React.ReactElement {
+export function ShimmerWidget({ testID, style, children }: ShimmerWidgetProps): React.ReactElement {
   const [sheen] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -30,7 +21,7 @@ export function ShimmerWidget({
     return () => loop.stop();
   }, [sheen]);
 
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
+  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, SHEEN_FAINTEST_OPACITY] });
   return (
     <Animated.View testID={testID} style={[style, { opacity }]}>
       {children}

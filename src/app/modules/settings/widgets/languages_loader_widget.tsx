@@ -1,50 +1,25 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { boxDecoration } from '../../../../common/ui/decorations';
 import { useUiTheme } from '../../../../common/ui/use_ui_theme';
+import { PLACEHOLDER_GREY, ShimmerWidget } from '../../global_widgets/shimmer_widget';
 
 const ROWS = 5;
-const SHEEN_MS = 1200;
-const PLACEHOLDER_GREY = '#e0e0e0';
 
 /** Stands in for the language list while a language's translations load. */
 export function LanguagesLoaderWidget(): React.ReactElement {
   const theme = useUiTheme();
-  const [sheen] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sheen, {
-          toValue: 1,
-          duration: SHEEN_MS / 2,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-        Animated.timing(sheen, {
-          toValue: 0,
-          duration: SHEEN_MS / 2,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sheen]);
-
-  const opacity = sheen.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] });
   return (
     <View testID="languages-loader" style={[boxDecoration(theme), styles.card]}>
-      <Animated.View style={{ opacity }}>
+      <ShimmerWidget>
         {Array.from({ length: ROWS }, (_, index) => (
           <View key={index} style={styles.row}>
             <View style={styles.circle} />
             <View style={styles.bar} />
           </View>
         ))}
-      </Animated.View>
+      </ShimmerWidget>
     </View>
   );
 }
