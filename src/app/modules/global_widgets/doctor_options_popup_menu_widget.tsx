@@ -71,7 +71,10 @@ export function DoctorOptionsPopupMenuWidget({
     const { width } = Dimensions.get('window');
     // The menu opens under the button, its far edge on the button's.
     anchor.current?.measureInWindow((x, y, anchorWidth, height) =>
-      setPosition({ top: y + height, ...menuSideBesideAnchor({ x, width: anchorWidth }, width, rightToLeft, 8) }),
+      setPosition({
+        top: y + height,
+        ...menuSideBesideAnchor({ x, width: anchorWidth }, width, rightToLeft, 8),
+      }),
     );
   };
 
@@ -98,24 +101,23 @@ export function DoctorOptionsPopupMenuWidget({
         onPress={openMenu}
         style={styles.button}
       />
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="doctor-menu-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        {open ? (
-          <Surface
-            elevation={3}
-            style={[styles.menu, place, { backgroundColor: theme.primaryColor }]}
-          >
+      {/* Mounted only while open: even a hidden modal puts a layer of its own into the page, and the
+          list would carry one for each row. */}
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable
+            testID="doctor-menu-backdrop"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <Surface elevation={3} style={[styles.menu, place, { backgroundColor: theme.primaryColor }]}>
             {entry('view', 'home-outline', tr('Doctor Details'))}
             <Divider />
             {entry('update', 'pencil-outline', tr('Edit Doctor'))}
             {entry('delete', 'delete-outline', tr('Delete Doctor'), RED_ACCENT)}
           </Surface>
-        ) : null}
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

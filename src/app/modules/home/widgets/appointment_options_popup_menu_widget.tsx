@@ -70,36 +70,37 @@ export function AppointmentOptionsPopupMenuWidget({
       <Pressable testID={testID} accessibilityRole="button" onPress={openMenu} style={styles.anchor}>
         <MaterialIcons name="more-vert" size={22} color={theme.hintColor} />
       </Pressable>
-      <Modal transparent visible={place !== undefined} onRequestClose={() => setPlace(undefined)}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          style={styles.backdrop}
-          onPress={() => setPlace(undefined)}
-        />
-        <View
-          testID={`${testID}-items`}
-          style={[boxDecoration(theme), styles.menu, place]}
-        >
-          {appointmentMenuItems(appointment).map((item) => (
-            <Pressable
-              key={item.key}
-              testID={`${testID}-${item.key}`}
-              accessibilityRole="menuitem"
-              onPress={() => select(item.value)}
-              style={styles.item}
-            >
-              <Text
-                style={[
-                  theme.textTheme.bodyMedium,
-                  item.value === 'decline' ? { color: theme.errorColor } : null,
-                ]}
+      {/* Mounted only while open: even a hidden modal puts a layer of its own into the page, and the
+          list would carry one for each card. */}
+      {place !== undefined ? (
+        <Modal transparent visible onRequestClose={() => setPlace(undefined)}>
+          <Pressable
+            testID={`${testID}-backdrop`}
+            style={styles.backdrop}
+            onPress={() => setPlace(undefined)}
+          />
+          <View testID={`${testID}-items`} style={[boxDecoration(theme), styles.menu, place]}>
+            {appointmentMenuItems(appointment).map((item) => (
+              <Pressable
+                key={item.key}
+                testID={`${testID}-${item.key}`}
+                accessibilityRole="menuitem"
+                onPress={() => select(item.value)}
+                style={styles.item}
               >
-                {item.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+                <Text
+                  style={[
+                    theme.textTheme.bodyMedium,
+                    item.value === 'decline' ? { color: theme.errorColor } : null,
+                  ]}
+                >
+                  {item.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
     </View>
   );
 }
