@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { runInAction, when } from 'mobx';
+import { autorun, runInAction, when } from 'mobx';
 
 import { DEMO_OWNER, maskedSecret, startServer, type RunningServer } from '../../../../../server/app';
 import { Nav } from '../../../../framework/navigation';
@@ -21,6 +21,7 @@ import {
 } from '../../../testing/entry_test_app';
 import { RootBinding } from '../../root/bindings/root_binding';
 import { RootController } from '../../root/controllers/root_controller';
+import { appointmentsListMode, type AppointmentsListMode } from '../widgets/appointments_list_mode';
 import { HomeController } from './home_controller';
 
 let server: RunningServer;
@@ -131,6 +132,19 @@ describe('starting the dashboard', () => {
     await when(() => !controller.isLoading);
     expect(offsets()).toEqual(['4', '0']);
     expect(ids(controller)).toEqual(serverIds(1).slice(0, 4));
+  });
+
+  test('on its way to the first cards the list never claims to be empty', async () => {
+    void Nav.toNamed('/root');
+    const controller = Get.find(HomeController);
+    const shown: AppointmentsListMode[] = [];
+    const stop = autorun(() => {
+      const mode = appointmentsListMode(controller);
+      if (shown[shown.length - 1] !== mode) shown.push(mode);
+    });
+    await when(() => controller.page === 1 && !controller.isLoading);
+    stop();
+    expect(shown).toEqual(['loader', 'list']);
   });
 
   test('without statuses nothing is asked for: page 1, the list complete, and no transition is sent', async () => {

@@ -21,11 +21,8 @@ import { TabBarLoadingWidget } from '../../global_widgets/tab_bar_loading_widget
 import { TAB_BAR_HEIGHT, TabBarWidget } from '../../global_widgets/tab_bar_widget';
 import { RootController } from '../../root/controllers/root_controller';
 import { HomeController } from '../controllers/home_controller';
-import {
-  AppointmentsListWidget,
-  appointmentsListMode,
-  AppointmentsSpinnerRow,
-} from '../widgets/appointments_list_widget';
+import { AppointmentsListWidget, AppointmentsSpinnerRow } from '../widgets/appointments_list_widget';
+import { appointmentsListMode } from '../widgets/appointments_list_mode';
 import { AppointmentsListItemWidget } from '../widgets/appointments_list_item_widget';
 import { StatisticsCarouselWidget } from '../widgets/statistics_carousel_widget';
 import { RefreshControlWidget } from '../../global_widgets/refresh_control_widget';
