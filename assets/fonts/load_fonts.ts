@@ -12,6 +12,8 @@ import {
   Poppins_600SemiBold,
   Poppins_700Bold,
 } from '@expo-google-fonts/poppins';
+import { loadAsync } from 'expo-font';
+
 import type { FontFamily } from './font_faces';
 import { loadFaces } from './load_faces';
 
@@ -32,4 +34,18 @@ export function loadFontFamily(family: FontFamily): Promise<void> {
     load.catch(() => loads.delete(family));
   }
   return load;
+}
+
+/**
+ * The font of the app's icons, under the name their icon set gives it. An icon loads it itself when
+ * first drawn and stays blank until it is in, then draws again; loaded beside the text faces, the
+ * first screen draws its icons at once. The file is the icon set's own, so the set finds it loaded.
+ */
+const iconFont = {
+  material:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+};
+
+export function loadIconFont(): Promise<void> {
+  return loadAsync(iconFont);
 }

@@ -1,7 +1,7 @@
 // First of all, the response cache's device database starts opening (see the module).
 import { responseCacheOpening } from './response_cache_opening';
 
-import { loadFontFamily } from '../../assets/fonts/load_fonts';
+import { loadFontFamily, loadIconFont } from '../../assets/fonts/load_fonts';
 import { deviceSystemBars } from './device_system_bars';
 import { Theme1AppPages } from './routes/theme1_app_pages';
 import { SettingsService } from './services/settings_service';
@@ -20,8 +20,11 @@ export function launch(): Launch {
   SettingsService.systemBars = deviceSystemBars;
   SettingsService.loadFontFamily = loadFontFamily;
   // Poppins loads while the services start: the failure screen draws with it, and so does the
-  // first screen unless the language is Arabic, whose theme loads Cairo as it is built.
-  const fonts = loadFontFamily('Poppins');
+  // first screen unless the language is Arabic, whose theme loads Cairo as it is built. So does the
+  // icons' font; should it fail, each icon asks for it again as it is drawn.
+  const fonts = Promise.all([loadFontFamily('Poppins'), loadIconFont().catch(() => undefined)]).then(
+    () => undefined,
+  );
   const app = startApplication({
     initialRoute: () => Theme1AppPages.INITIAL,
     loadScreen: (route) => Theme1AppPages.load(route),
