@@ -10,6 +10,7 @@ import { Log } from './log';
 import { isRightToLeft, LayoutDirectionContext } from './layout_direction';
 import { type GetPage, Nav } from './navigation';
 import { NavigationView } from './navigation_view';
+import { startingSafeAreaMetrics } from './safe_area_metrics';
 import { SnackbarHost } from './snackbar_host';
 import { Translations } from './translations';
 import { webBasePath } from './web_address';
@@ -97,6 +98,7 @@ export function FrameworkApp({
     if (locale !== undefined && locale !== Translations.locale) Translations.setLocale(locale);
   }, [locale]);
 
+  const [startingMetrics] = useState(startingSafeAreaMetrics);
   const systemScheme = useColorScheme();
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme === 'dark');
   const paperTheme = dark ? (darkTheme ?? theme) : theme;
@@ -105,7 +107,7 @@ export function FrameworkApp({
   const rightToLeft = isRightToLeft(locale);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingMetrics}>
       <DirectionRoot rightToLeft={rightToLeft} language={locale?.replace('_', '-')}>
         <LayoutDirectionContext.Provider value={rightToLeft}>
           <PaperProvider theme={paperTheme}>
