@@ -90,6 +90,9 @@ test('the clinics list pages, filters by status, and a card opens the clinic pag
   await expect(shown(page, 'clinic-review')).toHaveCount(3);
   await expect(shown(page, 'clinic-rate')).toHaveText('3.83');
   await expect(shown(page, 'clinic-bullet-current')).toHaveCount(1);
+  // The description and the awards' texts are HTML, whose view loads with the first screen showing one.
+  await expect(clinic.getByText('City Heart Center welcomes patients six days a week.')).toBeVisible();
+  await expect(clinic.getByText('Voted by patients of City Heart Center.')).toBeVisible();
   await page.screenshot({ path: path.join(screenshots, 'clinic.png') });
 
   await pullDown(page, shown(page, 'clinic-description'));
