@@ -102,6 +102,10 @@ test('after one online start, a start with the server gone opens the root screen
   await signIn(page, demoOwner.email, demoOwner.password);
   await expect(shown(page, 'root-view')).toBeVisible();
   await expect(shown(page, 'appointment-card-36')).toBeVisible();
+  // The replies reach the device database a moment after they are shown: on a first start its engine
+  // starts only after the first frame, and a signed-in dashboard follows in well under a second here,
+  // where a person would still be typing. A reload amid those writes would lose the rest of them.
+  await page.waitForTimeout(1000);
 
   // The server is gone: every request to it fails as a refused connection would.
   await page.route(`${apiUrl()}**`, (route) => route.abort('connectionrefused'));
