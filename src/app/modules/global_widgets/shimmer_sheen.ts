@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One slow pulse of the placeholder shapes: to the faintest and back. */
@@ -12,5 +13,5 @@ export const PLACEHOLDER_GREY = '#e0e0e0';
 export interface ShimmerWidgetProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
