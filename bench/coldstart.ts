@@ -244,22 +244,40 @@ async function main(): Promise<void> {
     const blank = await serveWebBuild(blankBuild, () => ({}));
     servers.push(blank);
 
-    browser = await chromium.launch({
+    const chromiumBrowser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run'],
     });
-    const owner = await storedOwnerState(browser, app.url);
+    browser = chromiumBrowser;
+    const owner = await storedOwnerState(chromiumBrowser, app.url);
     const runs: Record<string, StartFigures[]> = { blank: [], 'signed out': [], 'stored owner': [] };
+    const starts: [string, () => Promise<StartFigures>][] = [
+      [
+        'blank',
+        () => coldStart(chromiumBrowser, { url: blank.url, selector: BLANK_TEXT, buildDir: blankBuild }),
+      ],
+      [
+        'signed out',
+        () => coldStart(chromiumBrowser, { url: app.url, selector: SIGN_IN_FORM, buildDir: appBuild }),
+      ],
+      [
+        'stored owner',
+        () =>
+          coldStart(chromiumBrowser, {
+            url: app.url,
+            selector: FIRST_CARD,
+            buildDir: appBuild,
+            state: owner,
+          }),
+      ],
+    ];
     for (let run = 0; run < RUNS; run++) {
-      runs.blank.push(
-        await coldStart(browser, { url: blank.url, selector: BLANK_TEXT, buildDir: blankBuild }),
-      );
-      runs['signed out'].push(
-        await coldStart(browser, { url: app.url, selector: SIGN_IN_FORM, buildDir: appBuild }),
-      );
-      runs['stored owner'].push(
-        await coldStart(browser, { url: app.url, selector: FIRST_CARD, buildDir: appBuild, state: owner }),
-      );
+      // Each round begins with the next start in turn: a start's place in the round moves its time by
+      // a few milliseconds, and rotating spreads that evenly over the three.
+      for (let step = 0; step < starts.length; step++) {
+        const [name, start] = starts[(run + step) % starts.length];
+        runs[name].push(await start());
+      }
     }
     printFigures(runs);
     for (const [name, each] of Object.entries(runs)) printBundles(name, each[0]);
