@@ -20,8 +20,8 @@ export function launch(): Launch {
   SettingsService.systemBars = deviceSystemBars;
   SettingsService.loadFontFamily = loadFontFamily;
   // Poppins loads while the services start: the failure screen draws with it, and so does the
-  // first screen unless the language is Arabic, whose theme loads Cairo as it is built. So does the
-  // icons' font; should it fail, each icon asks for it again as it is drawn.
+  // first screen unless the language is Arabic, whose theme loads Cairo as it is built. The icons'
+  // font loads beside it; should that fail, each icon asks for it again as it is drawn.
   const fonts = Promise.all([loadFontFamily('Poppins'), loadIconFont().catch(() => undefined)]).then(
     () => undefined,
   );
