@@ -12,6 +12,7 @@ import { observable, runInAction } from 'mobx';
 import { decodeJson, encodeJson, type JsonValue } from '../../common/json';
 import { NetworkExceptions, NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
+import { decodeReplyBody } from './reply_body';
 import { sha256Hex } from './cache/cache_key';
 
 export type HeaderMap = Record<string, string>;
@@ -119,7 +120,7 @@ function checkJsonBody(
     return data;
   }
   try {
-    decodedBodies.set(this, { text: data, value: decodeJson(data) });
+    decodedBodies.set(this, { text: data, value: decodeReplyBody(data) });
   } catch {
     throw unreadableBody(this);
   }

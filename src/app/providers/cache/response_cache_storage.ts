@@ -8,7 +8,7 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 
-import { decodeJson, encodeJson, isJsonMap } from '../../../common/json';
+import { encodeJson, isJsonMap } from '../../../common/json';
 import {
   readStored,
   removeStored,
@@ -19,6 +19,7 @@ import {
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store';
 import { ports } from '../../../platform/ports';
 import type { SqlDatabase } from '../../../platform/sql_database/sql_database';
+import { readReplyBody } from '../reply_body';
 import { DiskQueue } from './disk_queue';
 
 export interface Clock {
@@ -120,7 +121,7 @@ function storedBody(body: unknown): unknown {
     return body;
   }
   try {
-    const envelope = decodeJson(body);
+    const envelope = readReplyBody(body);
     if (!isJsonMap(envelope) || !isJsonMap(envelope.data)) return body;
     const data = { ...envelope.data };
     for (const field of UNSTORED_DATA_FIELDS) delete data[field];
@@ -134,7 +135,7 @@ function storedBody(body: unknown): unknown {
 function isRefusal(body: unknown): boolean {
   if (typeof body !== 'string') return false;
   try {
-    const envelope = decodeJson(body);
+    const envelope = readReplyBody(body);
     return isJsonMap(envelope) && 'success' in envelope && envelope.success !== true;
   } catch {
     return false;
