@@ -9,10 +9,10 @@ import {
 import { setupCache, type AxiosCacheInstance, type CacheRequestConfig } from 'axios-cache-interceptor';
 import { observable, runInAction } from 'mobx';
 
-import { decodeJson, encodeJson, type JsonValue } from '../../common/json';
+import { encodeJson, type JsonValue } from '../../common/json';
 import { NetworkExceptions, NetworkFailure } from '../exceptions/network_exceptions';
 import { ResponseCacheStorage } from './cache/response_cache_storage';
-import { decodeReplyBody } from './reply_body';
+import { decodeReplyBody, readReplyBody } from './reply_body';
 import { sha256Hex } from './cache/cache_key';
 
 export type HeaderMap = Record<string, string>;
@@ -93,9 +93,6 @@ function replyHeaders(response: AxiosResponse): Record<string, string> {
   return headers;
 }
 
-/** Bodies decoded as they arrived, by request, so the caller's reply is not decoded a second time. */
-const decodedBodies = new WeakMap<object, { text: string; value: JsonValue }>();
-
 function unreadableBody(config?: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError('The reply body is not valid JSON', AxiosError.ERR_BAD_RESPONSE, config);
 }
@@ -120,7 +117,7 @@ function checkJsonBody(
     return data;
   }
   try {
-    decodedBodies.set(this, { text: data, value: decodeReplyBody(data) });
+    decodeReplyBody(this, data);
   } catch {
     throw unreadableBody(this);
   }
@@ -133,11 +130,8 @@ function toReply(response: AxiosResponse): HttpReply {
   if (!JSON_CONTENT_TYPE.test(headers['content-type'] ?? '')) {
     return { statusCode: response.status, headers, data: text };
   }
-  const decoded = decodedBodies.get(response.config);
-  decodedBodies.delete(response.config);
-  if (decoded?.text === text) return { statusCode: response.status, headers, data: decoded.value };
   try {
-    return { statusCode: response.status, headers, data: decodeJson(text) };
+    return { statusCode: response.status, headers, data: readReplyBody(response.config, text) };
   } catch {
     throw unreadableBody();
   }

@@ -1,20 +1,24 @@
 import { decodeJson, type JsonValue } from '../../common/json';
 
 /**
- * A reply's body is decoded once, as it comes in. The response cache then reads the same body to
- * decide what to store, and takes the value decoded last when it is that body, instead of decoding
- * the text again: a long list costs as much to decode as to draw. Only the last body is held.
+ * A reply's body is decoded once, as it comes in, and kept by its request. The response cache then
+ * reads it to decide what to store, and the caller receives it: both take the value decoded then,
+ * instead of decoding the text again (a long list costs as much to decode as to draw).
  */
-let last: { text: string; value: JsonValue } | undefined;
+const decodedBodies = new WeakMap<object, { text: string; value: JsonValue }>();
 
-/** Decodes a body as it comes in; throws a SyntaxError on bad JSON. */
-export function decodeReplyBody(text: string): JsonValue {
+/** Decodes the body of `request`'s reply as it comes in; throws a SyntaxError on bad JSON. */
+export function decodeReplyBody(request: object, text: string): JsonValue {
   const value = decodeJson(text);
-  last = { text, value };
+  decodedBodies.set(request, { text, value });
   return value;
 }
 
-/** The decoded form of a body, for reading only: it may be the value its caller also receives. */
-export function readReplyBody(text: string): JsonValue {
-  return last !== undefined && last.text === text ? last.value : decodeJson(text);
+/**
+ * The body of `request`'s reply, as decoded when it came in when `text` is that body, else decoded
+ * now. The cache and the caller may hold the same value: the cache only reads it.
+ */
+export function readReplyBody(request: object | undefined, text: string): JsonValue {
+  const decoded = request === undefined ? undefined : decodedBodies.get(request);
+  return decoded !== undefined && decoded.text === text ? decoded.value : decodeJson(text);
 }

@@ -116,12 +116,12 @@ const UNSTORED_DATA_FIELDS = ['fcm_key'];
  * The body as it is written to the store: the settings' push-service key stays in memory with the
  * reply that brought it, and the stored copy, the offline fallback, goes without it.
  */
-function storedBody(body: unknown): unknown {
+function storedBody(body: unknown, request: object | undefined): unknown {
   if (typeof body !== 'string' || !UNSTORED_DATA_FIELDS.some((field) => body.includes(`"${field}"`))) {
     return body;
   }
   try {
-    const envelope = readReplyBody(body);
+    const envelope = readReplyBody(request, body);
     if (!isJsonMap(envelope) || !isJsonMap(envelope.data)) return body;
     const data = { ...envelope.data };
     for (const field of UNSTORED_DATA_FIELDS) delete data[field];
@@ -132,10 +132,10 @@ function storedBody(body: unknown): unknown {
 }
 
 /** A reply body whose envelope says "success" is not true. */
-function isRefusal(body: unknown): boolean {
+function isRefusal(body: unknown, request: object | undefined): boolean {
   if (typeof body !== 'string') return false;
   try {
-    const envelope = readReplyBody(body);
+    const envelope = readReplyBody(request, body);
     return isJsonMap(envelope) && 'success' in envelope && envelope.success !== true;
   } catch {
     return false;
@@ -215,7 +215,7 @@ export class ResponseCacheStorage {
       .catch(() => {});
     this.axiosStorage = buildStorage({
       find: (key, request) => this.find(key, request),
-      set: (key, value) => this.set(key, value),
+      set: (key, value, request) => this.set(key, value, request),
       remove: (key) => this.remove(key),
       clear: () => this.clear(),
     });
@@ -357,7 +357,7 @@ export class ResponseCacheStorage {
     load.value = { state: 'loading', previous: 'stale', data: stored.reply, createdAt: stored.createdAt };
   }
 
-  private async set(key: string, value: NotEmptyStorageValue): Promise<void> {
+  private async set(key: string, value: NotEmptyStorageValue, request?: object): Promise<void> {
     if (value.state === 'loading') {
       this.pending.set(key, { value, count: (this.pending.get(key)?.count ?? 0) + 1 });
       return;
@@ -371,12 +371,12 @@ export class ResponseCacheStorage {
     if (value.state !== 'cached') return;
     // A refusal reaches its caller but is not kept: the good reply stored before stays the
     // fallback for when the server cannot be reached.
-    if (isRefusal(value.data.data)) return;
+    if (isRefusal(value.data.data, request)) return;
     const stored: StoredReply = {
       createdAt: this.clock.now(),
       ttl: typeof value.ttl === 'number' && value.ttl > 0 ? value.ttl : ResponseCacheStorage.defaultMaxAge,
       reply: {
-        data: storedBody(value.data.data),
+        data: storedBody(value.data.data, request),
         status: value.data.status,
         statusText: value.data.statusText,
         headers: plainHeaders(value.data.headers),
